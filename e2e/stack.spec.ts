@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test'
+
+type Nav = {
+  push(u: string): Promise<boolean>
+  replace(u: string): Promise<boolean>
+  relaunch(u: string): Promise<boolean>
+  stack(): string[]
+}
+
+const nav = (page: Page, op: 'push' | 'replace' | 'relaunch', url: string) =>
+  page.evaluate(
+    ([o, u]) => (window as unknown as { __velunor: Nav }).__velunor[o as 'push'](u as string),
+    [op, url],
+  )
+const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.stack())
+const topFrame = (page: Page) => page.locator('.page-frame:visible')
+
+test('opens at the entry page and keeps covered pages alive across the stack operations', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/Mine/mine')
+  await expect(page.locator('.page-frame').first()).toHaveAttribute('data-route', '/pages/Start/start')
+
+  await nav(page, 'relaunch', '/pages/Index/index')
+  await nav(page, 'push', '/pages/Mine/mine')
+  await nav(page, 'push', '../User/user?from=mine')
+  await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/User/user')
+  await expect(page).toHaveURL(/#\/pages\/User\/user\?from=mine$/)
+  expect(await page.locator('.page-frame').count()).toBe(3)
+
+  // The browser's back button closes the top page; the one below was never unmounted.
+  await page.goBack()
+  await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Mine/mine')
+  await expect(page).toHaveURL(/#\/pages\/Mine\/mine$/)
+
+  await nav(page, 'replace', '/pages/Company/list')
+  expect(await stack(page)).toEqual(['/pages/Index/index', '/pages/Company/list'])
+  await expect(topFrame(page)).toContainText('公司列表')
+
+  // The navigation bar's arrow goes back one page.
+  await topFrame(page).getByRole('button', { name: '返回' }).tap()
+  await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Index/index')
+  expect(await stack(page)).toEqual(['/pages/Index/index'])
+
+  // Unknown routes are refused.
+  expect(await nav(page, 'push', '/pages/Nowhere/x')).toBe(false)
+  await page.screenshot({ path: 'test-results/stack.png' })
+})

@@ -1,0 +1,4 @@
+// /ClientAPI/APP_Notice/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

@@ -1,0 +1,4 @@
+// /ClientAPI/Agent/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

@@ -1,0 +1,4 @@
+// /ClientAPI/Attachment_AJAX/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

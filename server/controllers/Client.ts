@@ -1,0 +1,4 @@
+// /ClientAPI/Client/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

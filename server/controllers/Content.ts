@@ -1,0 +1,4 @@
+// /ClientAPI/Content/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

@@ -1,0 +1,4 @@
+// /ClientAPI/IM/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

@@ -1,0 +1,4 @@
+// /ClientAPI/MessageTel/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

@@ -1,0 +1,4 @@
+// /ClientAPI/sendsms/…
+import type { Routes } from '../types'
+
+export const routes: Routes = {}

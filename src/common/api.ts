@@ -1,0 +1,104 @@
+// The one way to call the API server: form-encoded requests under apiurl with the stored login
+// token, answered by a ResponseEnvelope whose code decides whether the caller sees it.
+import { apiurl } from '@/config'
+import { hideLoading, http, relaunch, storage, toast } from '@/runtime'
+
+export { apiurl }
+
+export interface ResponseEnvelope<T = any> {
+  code: number
+  msg: string
+  data: T
+  count: number
+  [extra: string]: any
+}
+
+export type ApiData = Record<string, string | number | boolean | null | undefined | (string | number)[]>
+
+/** Form-encodes a record; a list is sent as repeated keys, null and undefined are left out. */
+export function formEncode(data: ApiData): string {
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    const values = Array.isArray(value) ? value : [value]
+    for (const v of values) pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`)
+  }
+  return pairs.join('&')
+}
+
+/** The answer's code as a number; a missing, null or empty code is no code (NaN). */
+export function codeOf(body: unknown): number {
+  if (!body || typeof body !== 'object') return Number.NaN
+  const c = (body as { code?: unknown }).code
+  if (c === null || c === undefined || (typeof c === 'string' && c.trim() === '')) return Number.NaN
+  return typeof c === 'number' || typeof c === 'string' ? Number(c) : Number.NaN
+}
+
+function msgOf(body: unknown): string {
+  const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
+}
+
+const passed = new Set([0, 1, 101, 102])
+
+/** A promise that never settles: the caller's continuation is dropped. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+export function api<T = any>(path: string, method?: string, data?: ApiData): Promise<ResponseEnvelope<T>> {
+  const token = storage.text('login_token')
+  const verb = (method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
+  const encoded = formEncode(data ?? {})
+  let url = apiurl + path
+  if (verb === 'GET' && encoded) url += (path.includes('?') ? '&' : '?') + encoded
+  return http()
+    .request({
+      url,
+      method: verb,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', LoginToken: token },
+      body: verb === 'POST' ? encoded : undefined,
+    })
+    .then(
+      (res) => {
+        const body = parseBody(res.text)
+        const code = codeOf(body)
+        if (passed.has(code)) return body as ResponseEnvelope<T>
+        const msg = msgOf(body)
+        if (code === 999) {
+          storage.remove('login_token')
+          if (msg) toast({ title: msg, icon: 'none', duration: 1000 })
+          void relaunch('/pages/Login/login')
+          return never<ResponseEnvelope<T>>()
+        }
+        if (msg) toast({ title: msg, icon: 'none', duration: 2000 })
+        return never<ResponseEnvelope<T>>()
+      },
+      (err: unknown) => {
+        hideLoading()
+        throw err
+      },
+    )
+}
+
+/**
+ * The address of a file, picture or page that the API server keeps under a server path. Refuses
+ * (returns "") a path that would leave the API host.
+ */
+export function fileUrl(path: unknown): string {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.includes('\\'))
+    return ''
+  try {
+    const u = new URL(apiurl + path)
+    if (u.origin !== new URL(apiurl).origin) return ''
+  } catch {
+    return ''
+  }
+  return apiurl + path
+}

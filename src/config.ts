@@ -1,0 +1,42 @@
+// Settings of the build. VITE_API_URL and VITE_UPDATE_HOST are full origins (scheme and host, no
+// trailing "/"); without them the app talks to the stand-in server that serves it (npm start).
+
+function origin(value: string | undefined): string {
+  if (value) return value.replace(/\/+$/, '')
+  // The stand-in server is mounted into the server that serves the app itself.
+  return globalThis.location?.origin ?? 'http://localhost'
+}
+
+/** API base address: every server path the app calls or shows follows it. */
+export const apiurl: string = origin(import.meta.env.VITE_API_URL)
+
+/** Serves the update manifest (appup.ashx) and the hosted agreement pages. */
+export const updateHost: string = import.meta.env.VITE_UPDATE_HOST
+  ? origin(import.meta.env.VITE_UPDATE_HOST)
+  : `${origin(undefined)}/standin-update`
+
+/** True when the build runs against the local stand-in server (plain http is accepted there). */
+export const usesStandIn: boolean = !import.meta.env.VITE_API_URL
+
+export const displayName = 'Velunor集团'
+export const versionName = '1.2.6'
+export const versionCode = 126
+
+/** Time-out of requests, socket connections, uploads and downloads. */
+export const networkTimeout = 60000
+
+/** The app's App Store page, opened when an iOS update is not a resource package. */
+export const appStoreId = import.meta.env.VITE_APP_STORE_ID || '1234567890'
+export const appStoreUrl = `itms-apps://itunes.apple.com/cn/app/id${appStoreId}?mt=8`
+
+/** The two bank pages of the bank-links page. */
+export const bankPages = {
+  register: import.meta.env.VITE_BANK_REGISTER_URL || `${updateHost}/bank/register.html`,
+  creditTest: import.meta.env.VITE_BANK_CREDIT_URL || `${updateHost}/bank/credit.html`,
+}
+
+/** Hosts an update package may be downloaded from, besides the update host. */
+export const updatePackageHosts: string[] = (import.meta.env.VITE_UPDATE_PACKAGE_HOSTS || '')
+  .split(',')
+  .map((h: string) => h.trim())
+  .filter(Boolean)

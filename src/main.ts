@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { api, apiurl } from '@/common/api'
+import { setPlatform } from '@/runtime/platform'
+import { webPlatform } from '@/runtime/web'
+import { installHistory } from '@/runtime/web/history'
+import { back, pages, push, relaunch, replace, start } from '@/runtime/stack'
+import { launch } from './launch'
+
+setPlatform(webPlatform())
+const app = createApp(App)
+// Every page reaches the API client and its base address without further set-up.
+app.config.globalProperties.$api = api
+app.config.globalProperties.$apiurl = apiurl
+app.provide('apiurl', apiurl)
+app.mount('#app')
+launch()
+installHistory()
+void start()
+
+// A handle for browser journeys and for poking at the stack from the console.
+Object.assign(window, {
+  __velunor: { push, replace, relaunch, back, stack: () => pages.map((p) => p.url) },
+})

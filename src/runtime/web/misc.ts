@@ -1,0 +1,86 @@
+// Dialer, sharing, contacts, map, system information and privacy consent in the browser.
+import { versionCode, versionName } from '@/config'
+import type {
+  ContactsService,
+  DialerService,
+  MapService,
+  PrivacyService,
+  ShareService,
+  SystemService,
+} from '../platform'
+import { storage } from './storage'
+
+export const dialer: DialerService = {
+  makePhoneCall(n) {
+    const a = document.createElement('a')
+    a.href = `tel:${n.replace(/[^0-9+\-#*,;]/g, '')}`
+    a.click()
+  },
+}
+
+export const share: ShareService = {
+  async setClipboard(text) {
+    await navigator.clipboard.writeText(text)
+  },
+  async shareImage({ imagePath }) {
+    const blob = await (await fetch(imagePath)).blob()
+    const file = new File([blob], 'share.png', { type: blob.type || 'image/png' })
+    if (navigator.canShare?.({ files: [file] })) await navigator.share({ files: [file] })
+    else throw new Error('share:fail unsupported')
+  },
+}
+
+interface ContactPicker {
+  select(props: string[], opts: { multiple: boolean }): Promise<{ name?: string[]; tel?: string[] }[]>
+}
+
+export const contacts: ContactsService = {
+  async readContacts() {
+    const picker = (navigator as unknown as { contacts?: ContactPicker }).contacts
+    if (!picker) return []
+    const picked = await picker.select(['name', 'tel'], { multiple: true })
+    return picked.map((c) => ({
+      displayName: c.name?.[0] ?? '',
+      phoneNumbers: (c.tel ?? []).map((value) => ({ type: 'mobile', value })),
+    }))
+  },
+}
+
+export const map: MapService = {
+  openLocation({ latitude, longitude, name }) {
+    window.open(
+      `https://uri.amap.com/marker?position=${longitude},${latitude}&name=${encodeURIComponent(name)}`,
+      '_blank',
+      'noopener',
+    )
+  },
+}
+
+export const system: SystemService = {
+  info() {
+    const ua = navigator.userAgent
+    return {
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      platform: /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web',
+      appVersion: versionName,
+      appVersionCode: versionCode,
+    }
+  },
+  async networkType() {
+    if (!navigator.onLine) return 'none'
+    const c = (navigator as unknown as { connection?: { effectiveType?: string } }).connection
+    return c?.effectiveType ?? 'wifi'
+  },
+}
+
+const CONSENT_KEY = '__privacy_consent'
+
+export const privacy: PrivacyService = {
+  agreed: () => storage.get(CONSENT_KEY) === true,
+  withdraw: () => storage.remove(CONSENT_KEY),
+}
+
+export function grantPrivacy(): void {
+  storage.set(CONSENT_KEY, true)
+}
