@@ -52,7 +52,11 @@ const passed = new Set([0, 1, 101, 102])
 /** A promise that never settles: the caller's continuation is dropped. */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
 
-export function api<T = any>(path: string, method?: string, data?: ApiData): Promise<ResponseEnvelope<T>> {
+function call<T>(
+  path: string,
+  method: string | undefined,
+  data: ApiData | undefined,
+): Promise<ResponseEnvelope<T> | null> {
   const token = storage.text('login_token')
   const verb = (method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET'
   const encoded = formEncode(data ?? {})
@@ -75,16 +79,37 @@ export function api<T = any>(path: string, method?: string, data?: ApiData): Pro
           storage.remove('login_token')
           if (msg) toast({ title: msg, icon: 'none', duration: 1000 })
           void relaunch('/pages/Login/login')
-          return never<ResponseEnvelope<T>>()
+          return null
         }
         if (msg) toast({ title: msg, icon: 'none', duration: 2000 })
-        return never<ResponseEnvelope<T>>()
+        return null
       },
       (err: unknown) => {
         hideLoading()
         throw err
       },
     )
+}
+
+/**
+ * Calls the API server. Completes with the envelope on codes 0, 1, 101 and 102; on 999 signs the
+ * user out; on any other code shows its msg. In those two cases the returned promise never settles.
+ * A transport failure hides the loading indicator and rejects.
+ */
+export function api<T = any>(path: string, method?: string, data?: ApiData): Promise<ResponseEnvelope<T>> {
+  return call<T>(path, method, data).then((env) => env ?? never<ResponseEnvelope<T>>())
+}
+
+/**
+ * The same call, for callers that must know when an answer was dropped (paging keeps its place):
+ * resolves null where `api` would never settle, and rejects on a transport failure.
+ */
+export function apiSettled<T = any>(
+  path: string,
+  method?: string,
+  data?: ApiData,
+): Promise<ResponseEnvelope<T> | null> {
+  return call<T>(path, method, data)
 }
 
 /**
