@@ -11,8 +11,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    CompanyPicker: typeof import('./src/components/CompanyPicker.vue')['default']
+    LoadMore: typeof import('./src/components/LoadMore.vue')['default']
     NavBar: typeof import('./src/components/NavBar.vue')['default']
     PlaceholderPage: typeof import('./src/components/PlaceholderPage.vue')['default']
+    Tarbar: typeof import('./src/components/tarbar.vue')['default']
     VanEmpty: typeof import('vant/es')['Empty']
     VanIcon: typeof import('vant/es')['Icon']
   }

@@ -1,4 +1,40 @@
-// /ClientAPI/Client/…
+// /ClientAPI/Client/…: the user's client companies and their figures.
+import { seedClients, type ClientRecord } from '../fixtures/clients'
+import type { Store } from '../store'
 import type { Routes } from '../types'
+import { fail, intParam, ok, signedOut } from '../util'
 
-export const routes: Routes = {}
+export function clients(store: Store): ClientRecord[] {
+  return store.slice('clients', seedClients)
+}
+
+export function clientsOf(store: Store, agentId: number): ClientRecord[] {
+  return clients(store).filter((c) => c.agentId === agentId)
+}
+
+export function clientOf(store: Store, agentId: number, id: number): ClientRecord | undefined {
+  return clientsOf(store, agentId).find((c) => c.id === id)
+}
+
+export const routes: Routes = {
+  '/ClientAPI/Client/List': (_req, { store, agentId }) => {
+    if (agentId === null) return signedOut()
+    return ok(
+      clientsOf(store, agentId).map(({ id, name, fwType, gSaddress, gsCode, noEndTaskCount }) => ({
+        id,
+        name,
+        fwType,
+        gSaddress,
+        gsCode,
+        noEndTaskCount,
+      })),
+    )
+  },
+  '/ClientAPI/Client/Info': (req, { store, agentId }) => {
+    if (agentId === null) return signedOut()
+    const c = clientOf(store, agentId, intParam(req, 'Id', -1))
+    if (!c) return fail('未找到该公司')
+    const { agentId: _a, name: _n, noEndTaskCount: _t, ...detail } = c
+    return ok(detail)
+  },
+}
