@@ -99,6 +99,12 @@ export interface PushMessage {
   title?: string
   content: string
   payload: unknown
+  /** A pass-through message (Android): not shown by the system, its text is in `data`. */
+  passThrough?: boolean
+  /** The text of a pass-through message. */
+  data?: string
+  /** Set when the platform reports a notification that the app itself created. */
+  local?: boolean
 }
 
 export interface PushService {

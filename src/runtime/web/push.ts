@@ -1,10 +1,16 @@
-// Push in the browser: nothing is delivered, but the stand-in can raise received and tapped
-// events (window.__standInPush) so that every step can be tried.
+// Push in the browser: nothing is delivered, but the stand-in can raise pass-through, received and
+// tapped events (window.__standInPush) so that every step can be tried. A local notification shows
+// as a banner at the top of the app; tapping it raises the tapped event with its payload.
+import { closeNotify, showNotify } from 'vant'
+import 'vant/es/notify/style'
 import type { PushMessage, PushService } from '../platform'
 import { storage } from './storage'
 
 const received = new Set<(m: PushMessage) => void>()
 const clicked = new Set<(m: PushMessage) => void>()
+
+const raise = (listeners: Set<(m: PushMessage) => void>, m: PushMessage) =>
+  Array.from(listeners).forEach((cb) => cb(m))
 
 export const push: PushService = {
   async getClientId() {
@@ -23,20 +29,39 @@ export const push: PushService = {
     clicked.add(cb)
     return () => clicked.delete(cb)
   },
-  createLocalNotification({ content }) {
-    console.info('[push] local notification:', content)
+  createLocalNotification({ content, payload }) {
+    showNotify({
+      type: 'primary',
+      message: content,
+      duration: 4000,
+      className: 'stand-in-notification',
+      onClick: () => {
+        closeNotify()
+        raise(clicked, { content, payload, local: true })
+      },
+    })
   },
-  clearNotifications() {},
+  clearNotifications() {
+    closeNotify()
+  },
 }
 
 declare global {
   interface Window {
-    __standInPush?: { receive(m: PushMessage): void; tap(m: PushMessage): void }
+    __standInPush?: {
+      /** A message received from the push server. */
+      receive(m: PushMessage): void
+      /** A pass-through message with its data text (Android). */
+      passThrough(data: string): void
+      /** A tap on a notification. */
+      tap(m: PushMessage): void
+    }
   }
 }
 if (typeof window !== 'undefined') {
   window.__standInPush = {
-    receive: (m) => received.forEach((cb) => cb(m)),
-    tap: (m) => clicked.forEach((cb) => cb(m)),
+    receive: (m) => raise(received, m),
+    passThrough: (data) => raise(received, { content: '', payload: {}, passThrough: true, data }),
+    tap: (m) => raise(clicked, m),
   }
 }
