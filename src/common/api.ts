@@ -1,6 +1,6 @@
 // The one way to call the API server: form-encoded requests under apiurl with the stored login
 // token, answered by a ResponseEnvelope whose code decides whether the caller sees it.
-import { apiurl } from '@/config'
+import { apiurl, networkTimeout } from '@/config'
 import { hideLoading, http, relaunch, storage, toast } from '@/runtime'
 
 export { apiurl }
@@ -34,9 +34,11 @@ export function codeOf(body: unknown): number {
   return typeof c === 'number' || typeof c === 'string' ? Number(c) : Number.NaN
 }
 
+// The answer's message for a toast; anything but a text or a number is no message ("" shows nothing).
 function msgOf(body: unknown): string {
   const m = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m)
+  const text = typeof m === 'string' ? m : typeof m === 'number' && Number.isFinite(m) ? String(m) : ''
+  return text.trim() === '' ? '' : text
 }
 
 function parseBody(text: string): unknown {
@@ -68,6 +70,7 @@ function call<T>(
       method: verb,
       headers: { 'content-type': 'application/x-www-form-urlencoded', LoginToken: token },
       body: verb === 'POST' ? encoded : undefined,
+      timeout: networkTimeout,
     })
     .then(
       (res) => {
