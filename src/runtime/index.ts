@@ -17,6 +17,10 @@ export {
 export type {
   PayOrder,
   PickedDocument,
+  DocumentPicker,
+  DocumentPickerOptions,
+  DocumentPickerResult,
+  RecordedAudio,
   Contact,
   DownloadState,
   DownloadTask,

@@ -58,9 +58,46 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
+/** What the document picker overlay reports when an upload ends. */
+export interface DocumentPickerResult {
+  fileName: string
+  /** Bytes. */
+  fileSize: number
+  /** The upload answer's body text ("" when there was none). */
+  responseText: string
+  /**
+   * "0": the app may not read the phone's storage (nothing was uploaded); "-1": the upload failed
+   * in transport; otherwise the answer's HTTP status as text.
+   */
+  status: string
+}
+
+export interface DocumentPickerOptions {
+  /** The element that the picker lies over: a tap on it lets the user choose a file. */
+  target: HTMLElement
+  /** Upload address; each chosen file goes in one multipart POST. */
+  url: string
+  /** The file's field name. */
+  name: string
+  /** Largest file in bytes; a larger one is refused by the picker itself. */
+  maxSize: number
+  headers: Record<string, string>
+  formData?: Record<string, string>
+  /** Upload progress, 0 to 100. */
+  onProgress?: (percent: number) => void
+  onResult?: (result: DocumentPickerResult) => void
+}
+
+export interface DocumentPicker {
+  /** Takes the overlay away; an upload already running still reports its result. */
+  close(): void
+}
+
 export interface DocumentService {
   /** A document chooser; at most maxSize bytes. Resolves null when cancelled. */
   pickDocument(opts: { maxSize: number }): Promise<PickedDocument | null>
+  /** The document picker overlay: lies over `target`, uploads the chosen file itself. */
+  openPicker(opts: DocumentPickerOptions): DocumentPicker
   download(opts: { url: string; onProgress?: (percent: number) => void }): Promise<DownloadResult>
   openDocument(path: string, fileName?: string): Promise<void>
   saveImageToAlbum(path: string): Promise<void>

@@ -1,6 +1,7 @@
 // The test implementation of the platform: records every call and lets a test answer it.
 import type {
   Contact,
+  DocumentPickerOptions,
   DownloadState,
   HttpRequest,
   HttpResponse,
@@ -87,6 +88,8 @@ export class FakePlatform implements Platform {
   }
   playerSource = ''
   private playerEnded = new Set<() => void>()
+  /** Document picker overlays that pages set up, oldest first. */
+  readonly pickers: { opts: DocumentPickerOptions; closed: boolean }[] = []
 
   private record(service: string, method: string, ...args: unknown[]): void {
     this.calls.push({ service, method, args })
@@ -105,6 +108,54 @@ export class FakePlatform implements Platform {
   /** Raises a tap on a push notification. */
   tapPush(m: PushMessage): void {
     for (const cb of this.pushListeners.click.slice()) cb(m)
+  }
+
+  /** The newest document picker overlay that is still open. */
+  openPicker(): { opts: DocumentPickerOptions; closed: boolean } | undefined {
+    return this.pickers.filter((p) => !p.closed).pop()
+  }
+
+  /**
+   * The user picks a file on the newest open document picker overlay, which uploads it as the
+   * platform's picker does: `progress` is reported first, then the upload's result. With `status`
+   * "0" (no storage permission) nothing is uploaded. Answers false when no picker was open or the
+   * file was too large.
+   */
+  async pickInPicker(
+    file: { path: string; name: string; size: number },
+    opts: { status?: string; progress?: number[] } = {},
+  ): Promise<boolean> {
+    const picker = this.openPicker()
+    if (!picker) return false
+    const o = picker.opts
+    if (file.size > o.maxSize) {
+      this.feedback.toast({
+        title: `文件不能超过${Math.round((o.maxSize / 1048576) * 10) / 10}M`,
+        icon: 'none',
+        duration: 2000,
+      })
+      return false
+    }
+    const report = (responseText: string, status: string) =>
+      o.onResult?.({ fileName: file.name, fileSize: file.size, responseText, status })
+    if (opts.status === '0') {
+      report('', '0')
+      return true
+    }
+    for (const p of opts.progress ?? [100]) o.onProgress?.(p)
+    try {
+      const res = await this.upload.upload({
+        url: o.url,
+        filePath: file.path,
+        name: o.name,
+        formData: o.formData,
+        headers: o.headers,
+      })
+      report(res.text, String(res.statusCode))
+    } catch {
+      report('', '-1')
+    }
+    return true
   }
 
   /** Ends the shared player's current source as if it had played to the end. */
@@ -156,6 +207,18 @@ export class FakePlatform implements Platform {
     download: (opts: { url: string; onProgress?: (p: number) => void }) => {
       this.record('documents', 'download', { url: opts.url })
       return answer(this.answers.download, [opts])
+    },
+    openPicker: (opts: DocumentPickerOptions) => {
+      this.record('documents', 'openPicker', { ...opts, target: undefined })
+      const entry = { opts, closed: false }
+      this.pickers.push(entry)
+      return {
+        close: () => {
+          if (entry.closed) return
+          entry.closed = true
+          this.record('documents', 'closePicker', opts.url)
+        },
+      }
     },
     openDocument: async (path: string, fileName?: string) => {
       this.record('documents', 'openDocument', path, fileName)

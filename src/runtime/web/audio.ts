@@ -4,32 +4,64 @@ import type { AudioService } from '../platform'
 let recorder: MediaRecorder | null = null
 let chunks: Blob[] = []
 let startedAt = 0
+// A start still waiting for the microphone; a stop waits for it, so that a short press never
+// leaves a recorder running after the button was let go.
+let starting: Promise<void> | null = null
 const player = typeof Audio !== 'undefined' ? new Audio() : null
 const ended = new Set<() => void>()
 player?.addEventListener('ended', () => ended.forEach((cb) => cb()))
 
+function release(r: MediaRecorder): void {
+  r.stream.getTracks().forEach((t) => t.stop())
+}
+
+async function begin(): Promise<void> {
+  if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia)
+    throw new Error('startRecord:fail unsupported')
+  if (recorder) {
+    const old = recorder
+    recorder = null
+    old.ondataavailable = null
+    if (old.state !== 'inactive') old.stop()
+    release(old)
+  }
+  const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+  chunks = []
+  const r = new MediaRecorder(stream)
+  r.ondataavailable = (e) => {
+    if (e.data.size) chunks.push(e.data)
+  }
+  recorder = r
+  startedAt = Date.now()
+  r.start()
+}
+
 export const audio: AudioService = {
-  async startRecording() {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-    chunks = []
-    recorder = new MediaRecorder(stream)
-    recorder.ondataavailable = (e) => chunks.push(e.data)
-    startedAt = Date.now()
-    recorder.start()
+  startRecording() {
+    const run = begin()
+    starting = run.catch(() => undefined)
+    return run
   },
-  stopRecording() {
+  async stopRecording() {
+    if (starting) await starting
+    starting = null
     return new Promise((resolve) => {
       const r = recorder
-      if (!r || r.state === 'inactive') return resolve({ tempFilePath: '', duration: 0 })
+      recorder = null
+      if (!r || r.state === 'inactive') {
+        if (r) release(r)
+        return resolve({ tempFilePath: '', duration: 0 })
+      }
       r.onstop = () => {
-        r.stream.getTracks().forEach((t) => t.stop())
+        release(r)
         const type = r.mimeType || 'audio/webm'
         const ext = type.includes('mp4') ? 'm4a' : type.includes('ogg') ? 'ogg' : 'webm'
+        const duration = Date.now() - startedAt
+        if (!chunks.length) return resolve({ tempFilePath: '', duration })
         const blob = new Blob(chunks, { type })
-        resolve({ tempFilePath: localFile(blob, `voice.${ext}`), duration: Date.now() - startedAt })
+        resolve({ tempFilePath: localFile(blob, `voice.${ext}`), duration })
       }
       r.stop()
-      recorder = null
     })
   },
   setPlayerSource(src) {
@@ -37,8 +69,10 @@ export const audio: AudioService = {
     if (!src) {
       player.pause()
       player.removeAttribute('src')
+      player.load()
       return
     }
+    player.autoplay = true
     player.src = src
     void player.play().catch(() => undefined)
   },

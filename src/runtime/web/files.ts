@@ -3,13 +3,25 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { networkTimeout } from '@/config'
 import type { DocumentService, PictureService, UploadService } from '../platform'
+import { feedback } from './feedback'
 
 const names = new Map<string, string>()
+const types = new Map<string, string>()
 
 export function localFile(blob: Blob, name: string): string {
   const url = URL.createObjectURL(blob)
   names.set(url, name)
+  types.set(url, blob.type)
   return url
+}
+
+// Kinds of file that the browser shows by itself without running anything of their own. Others
+// (HTML, SVG, scripts …) would run inside the app's origin when opened from a blob: address, so
+// they are saved as a download instead.
+function viewable(type: string): boolean {
+  const t = type.split(';')[0].trim().toLowerCase()
+  if (t === 'image/svg+xml') return false
+  return t === 'application/pdf' || t === 'text/plain' || /^(image|audio|video)\//.test(t)
 }
 
 export function localName(path: string): string {
@@ -102,8 +114,55 @@ export const documents: DocumentService = {
     return { statusCode: status, tempFilePath: localFile(blob, name) }
   },
   async openDocument(path, fileName) {
-    const opened = window.open(path, '_blank', 'noopener')
-    if (!opened) saveAs(path, fileName ?? localName(path))
+    const name = fileName || localName(path)
+    // With "noopener" window.open always answers null, so a blocked window could not be told from
+    // an opened one; the viewer window is cut off from the app right after opening instead.
+    const opened =
+      path.startsWith('blob:') && viewable(types.get(path) ?? '') ? window.open(path, '_blank') : null
+    if (opened) opened.opener = null
+    else saveAs(path, name)
+  },
+  openPicker({ target, url, name, maxSize, headers, formData, onProgress, onResult }) {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.className = 'document-picker'
+    input.setAttribute('aria-label', '选择文件')
+    Object.assign(input.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      opacity: '0',
+      cursor: 'pointer',
+      zIndex: '2',
+      fontSize: '0',
+    })
+    if (getComputedStyle(target).position === 'static') target.style.position = 'relative'
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      input.value = ''
+      if (!file) return
+      if (file.size > maxSize) {
+        const mb = Math.round((maxSize / 1024 / 1024) * 10) / 10
+        feedback.toast({ title: `文件不能超过${mb}M`, icon: 'none', duration: 2000 })
+        return
+      }
+      const filePath = localFile(file, file.name)
+      const report = (responseText: string, status: string) => {
+        URL.revokeObjectURL(filePath)
+        onResult?.({ fileName: file.name, fileSize: file.size, responseText, status })
+      }
+      upload.upload({ url, filePath, name, formData, headers, onProgress: (p) => onProgress?.(p) }).then(
+        (res) => report(res.text, String(res.statusCode)),
+        () => report('', '-1'),
+      )
+    })
+    target.appendChild(input)
+    return {
+      close() {
+        input.remove()
+      },
+    }
   },
   async saveImageToAlbum(path) {
     saveAs(path, localName(path))
