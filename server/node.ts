@@ -58,7 +58,12 @@ export function middleware(standIn: StandIn) {
     void (async () => {
       const answer = await standIn.handle(await toStandInRequest(req))
       if (isRaw(answer)) {
-        res.writeHead(answer.status, { 'content-type': answer.contentType, 'cache-control': 'no-store' })
+        res.writeHead(answer.status, {
+          'content-type': answer.contentType,
+          'cache-control': 'no-store',
+          // A known length lets downloads report their progress against the total size.
+          'content-length': Buffer.byteLength(answer.body),
+        })
         res.end(answer.body)
       } else {
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })

@@ -212,6 +212,7 @@ export interface SystemService {
 export interface DownloadState {
   /** 3 receiving, 4 finished. */
   state: number
+  /** The HTTP status; 0 while there is none yet, -1 when the download failed in transport. */
   status: number
   downloadedSize: number
   totalSize: number

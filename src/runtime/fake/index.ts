@@ -86,6 +86,8 @@ export class FakePlatform implements Platform {
     receive: [] as ((m: PushMessage) => void)[],
     click: [] as ((m: PushMessage) => void)[],
   }
+  /** Every download created, newest last; `emit` raises a state event on it. */
+  readonly downloads: { url: string; emit: (s: Partial<DownloadState>) => void }[] = []
   playerSource = ''
   private playerEnded = new Set<() => void>()
   /** Document picker overlays that pages set up, oldest first. */
@@ -320,6 +322,10 @@ export class FakePlatform implements Platform {
   update = {
     createDownload: (url: string, onState: (s: DownloadState) => void) => {
       this.record('update', 'createDownload', url)
+      this.downloads.push({
+        url,
+        emit: (s) => onState({ state: 0, status: 200, downloadedSize: 0, totalSize: 0, filename: '', ...s }),
+      })
       return {
         start: () => {
           this.record('update', 'downloadStart', url)

@@ -9,6 +9,7 @@ import type {
   SystemService,
 } from '../platform'
 import { storage } from './storage'
+import { installedVersionCode } from './update'
 
 export const dialer: DialerService = {
   makePhoneCall(n) {
@@ -64,7 +65,7 @@ export const system: SystemService = {
       windowHeight: window.innerHeight,
       platform: /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web',
       appVersion: versionName,
-      appVersionCode: versionCode,
+      appVersionCode: installedVersionCode() ?? versionCode,
     }
   },
   async networkType() {
