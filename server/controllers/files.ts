@@ -1,4 +1,7 @@
 // Stored files under /uploads/…, served back at their server path.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, extname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Store } from '../store'
 import type { Routes, UploadedFile } from '../types'
 import { raw } from '../util'
@@ -30,10 +33,32 @@ export function saveUpload(store: Store, folder: string, file: UploadedFile): st
   return path
 }
 
+// Sample files that come with the fixtures: /uploads/<x> is server/fixtures/files/<x>.
+const fixtureRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../fixtures/files')
+const fixtureTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+}
+
+export function fixtureFile(path: string): StoredFile | undefined {
+  if (!path.startsWith('/uploads/')) return undefined
+  const full = resolve(fixtureRoot, '.' + path.slice('/uploads'.length))
+  if (!full.startsWith(fixtureRoot + sep)) return undefined
+  if (!existsSync(full) || !statSync(full).isFile()) return undefined
+  const type = fixtureTypes[extname(full).toLowerCase()] ?? 'application/octet-stream'
+  return { type, data: new Uint8Array(readFileSync(full)) }
+}
+
 export const routes: Routes = {
   '/uploads/*': (req, { store }) => {
     const f = fileStore(store).get(decodeURIComponent(req.path))
     if (f) return raw(f.data, f.type)
+    const d = fixtureFile(decodeURIComponent(req.path))
+    if (d) return raw(d.data, d.type)
     return raw('not found', 'text/plain; charset=utf-8', 404)
   },
 }

@@ -59,6 +59,8 @@ export class FakePlatform implements Platform {
     chooseImage: [] as Answer<string[]>,
     cropSquare: ((path: string) => path) as Answer<string>,
     pickDocument: null as Answer<PickedDocument | null>,
+    /** Whether saving a picture to the album succeeds. */
+    saveImage: true as Answer<boolean>,
     download: { statusCode: 200, tempFilePath: 'fake://download/file' } as Answer<{
       statusCode: number
       tempFilePath: string
@@ -227,6 +229,7 @@ export class FakePlatform implements Platform {
     },
     saveImageToAlbum: async (path: string) => {
       this.record('documents', 'saveImageToAlbum', path)
+      if (!(await answer(this.answers.saveImage, [path]))) throw new Error('saveImageToPhotosAlbum:fail')
     },
   }
 
