@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+
+type Nav = { relaunch(u: string): Promise<boolean>; stack(): string[] }
+
+const topFrame = (page: Page) => page.locator('.page-frame:visible')
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
+  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
+  // A first start may ask for the privacy consent: agree, as a user would.
+  const agree = page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true })
+  if (
+    await agree.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await agree.tap()
+    await expect(agree).toBeHidden()
+  }
+  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
+}
+
+test('adds an employee from the Mine hub, edits them to 离职 and sees the card change', async ({ page }) => {
+  // The stand-in keeps its data while the preview server runs: a phone of this run finds our card.
+  const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`
+  await signIn(page, '/pages/Mine/mine')
+  await topFrame(page).getByText('人员管理', { exact: true }).tap()
+  await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Staff/staff')
+  const frame = topFrame(page)
+  await expect(frame.locator('.company__name')).toHaveText('杭州青禾商贸有限公司')
+  await expect(frame.locator('.card').first()).toBeVisible()
+
+  // Add: the rules stop an empty form, then a filled one is saved.
+  await frame.getByText('新增', { exact: true }).tap()
+  const add = frame.locator('.panel--add')
+  await expect(add).toBeVisible()
+  await add.getByRole('button', { name: '提交' }).tap()
+  await expect(add.locator('.van-field__error-message')).toHaveText([
+    '请输入姓名',
+    '请输入手机号',
+    '请输入身份证号',
+    '请输入工资',
+  ])
+  await add.getByPlaceholder('请输入姓名').fill('沈一鸣')
+  await add.getByPlaceholder('请输入手机号').fill(phone)
+  await add.getByPlaceholder('请输入身份证号').fill('330106199208081234')
+  await add.getByPlaceholder('请输入工资').fill('6800')
+  await add.locator('textarea').fill('新同事')
+  await add.getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('员工添加成功')).toBeVisible()
+  // The panel closes and the list reloads 3000 ms after the answer.
+  await expect(add).toBeHidden({ timeout: 6000 })
+  const card = frame.locator('.card').filter({ hasText: `手机号：${phone}` })
+  await expect(card).toContainText('沈一鸣')
+  await expect(card).toContainText('工资：￥6800')
+  await expect(card).toContainText('状态：在职')
+
+  // Edit: switch "设为在职人员" off and save.
+  await card.locator('.card__edit').tap()
+  const edit = frame.locator('.panel--edit')
+  await expect(edit).toBeVisible()
+  await expect(edit.getByPlaceholder('请输入姓名')).toHaveValue('沈一鸣')
+  await expect(edit.locator('textarea')).toHaveValue('新同事')
+  const toggle = edit.locator('.van-switch')
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  await toggle.tap()
+  await expect(toggle).not.toHaveClass(/van-switch--on/)
+  await edit.getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('员工更新成功')).toBeVisible()
+  await expect(edit).toBeHidden({ timeout: 6000 })
+  await expect(card).toContainText('状态：离职')
+  await page.screenshot({ path: 'test-results/staff.png' })
+})
