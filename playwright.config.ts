@@ -19,6 +19,14 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     baseURL: `http://127.0.0.1:${port}`,
+    // The first-start privacy question counts as asked (and not agreed); a journey that wants the
+    // first start itself clears this with test.use({ storageState: { cookies: [], origins: [] } }).
+    storageState: {
+      cookies: [],
+      origins: [
+        { origin: `http://127.0.0.1:${port}`, localStorage: [{ name: '__privacy_asked', value: 'true' }] },
+      ],
+    },
     launchOptions: {
       executablePath,
       args: [

@@ -27,6 +27,8 @@ page.on('console', (m) => {
   if (m.type() === 'error' || m.type() === 'warning') console.log(`[console.${m.type()}]`, m.text())
 })
 page.on('pageerror', (e) => console.log('[pageerror]', e.message))
+// Screenshots skip the first-start privacy question (asked, not agreed).
+await page.addInitScript(() => localStorage.setItem('__privacy_asked', 'true'))
 await page.goto(base)
 await page.evaluate((t) => {
   if (t) localStorage.setItem('login_token', JSON.stringify('demo-token-1001'))

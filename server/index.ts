@@ -13,6 +13,7 @@ import { routes as IM } from './controllers/IM'
 import { routes as Attachment_AJAX } from './controllers/Attachment_AJAX'
 import { routes as files } from './controllers/files'
 import { routes as update } from './controllers/update'
+import { routes as hosted } from './controllers/hosted'
 import { routes as bank } from './controllers/bank'
 
 const all: Routes[] = [
@@ -26,6 +27,7 @@ const all: Routes[] = [
   Attachment_AJAX,
   files,
   update,
+  hosted,
   bank,
 ]
 

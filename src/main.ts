@@ -4,6 +4,7 @@ import { api, apiurl } from '@/common/api'
 import { setPlatform } from '@/runtime/platform'
 import { webPlatform } from '@/runtime/web'
 import { installHistory } from '@/runtime/web/history'
+import { askPrivacyAtFirstStart } from '@/runtime/web/privacy'
 import { back, pages, push, relaunch, replace, start } from '@/runtime/stack'
 import { launch } from './launch'
 
@@ -14,6 +15,8 @@ app.config.globalProperties.$api = api
 app.config.globalProperties.$apiurl = apiurl
 app.provide('apiurl', apiurl)
 app.mount('#app')
+// Like a phone, the browser asks for the privacy consent once, at the first start.
+void askPrivacyAtFirstStart()
 launch()
 installHistory()
 void start()

@@ -1,6 +1,8 @@
 // /ClientAPI/Agent/…: the signed-in user.
 import { seedAgents, type AgentRecord } from '../fixtures/agents'
 import type { Store } from '../store'
+import { newToken } from '../session'
+import { REFUSED, isMobileNumber, useCode } from './sendsms'
 import type { Routes } from '../types'
 import { fail, ok, param, signedOut } from '../util'
 
@@ -24,6 +26,24 @@ function fullAddress(value: string, host: string | undefined): string {
 }
 
 export const routes: Routes = {
+  // Sign-in by SMS code. A number that no agent has signs in as the sample account.
+  '/ClientAPI/Agent/Login': (req, { store }) => {
+    const phone = param(req, 'Phone').trim()
+    const vcode = param(req, 'vcode').trim()
+    if (!isMobileNumber(phone)) return fail('请输入正确的手机号', REFUSED)
+    if (vcode === '') return fail('请输入验证码', REFUSED)
+    if (!useCode(store, phone, vcode)) return fail('验证码错误或已过期，请重新获取', REFUSED)
+    const a = agents(store).find((x) => x.phone === phone) ?? agents(store).find((x) => x.id === 1001)
+    if (!a) return fail('账号不存在', REFUSED)
+    return ok({ loginToken: newToken(store, a.id) }, { msg: '登录成功' })
+  },
+  // The device's push client id, so that push messages reach the signed-in user's phone.
+  '/ClientAPI/Agent/Update_RegisterID': (req, { store, agentId }) => {
+    const a = agentById(store, agentId)
+    if (!a) return signedOut()
+    a.registerID = param(req, 'registerID').trim()
+    return ok(null, { msg: '操作成功' })
+  },
   '/ClientAPI/Agent/Info': (req, { store, agentId }) => {
     const a = agentById(store, agentId)
     return a ? ok({ ...agentInfo(a), headImg: fullAddress(a.headImg, req.headers['host']) }) : signedOut()

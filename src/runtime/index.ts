@@ -67,5 +67,6 @@ export const openLocation = (...a: Parameters<ReturnType<typeof platform>['map']
   platform().map.openLocation(...a)
 export const systemInfo = () => platform().system.info()
 export const networkType = (): Promise<string> => platform().system.networkType()
+export const setWindowTitle = (title: string): void => platform().system.setWindowTitle(title)
 export const updater = () => platform().update
 export const privacy = () => platform().privacy

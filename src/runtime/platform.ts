@@ -207,6 +207,8 @@ export interface SystemService {
   info(): SystemInfo
   /** "wifi", "4g", "none", … */
   networkType(): Promise<string>
+  /** The window title of the current page; "" gives back the app's own title. */
+  setWindowTitle(title: string): void
 }
 
 export interface DownloadState {

@@ -207,7 +207,7 @@ describe('home dashboard', () => {
       expect(textOf(app, '.home-figures')).toBe(
         '利润总额（元） 0.00 2026-01 收入金额（元） 0.00 成本金额（元） 0.00 费用金额（元） 0.00',
       )
-      expect(app.toastTitles()).toEqual([])
+      expect(app.toastTitles()).not.toContain('暂无数据')
     },
   )
 

@@ -320,6 +320,7 @@ export class FakePlatform implements Platform {
   system = {
     info: () => ({ ...this.systemInfo }),
     networkType: () => answer(this.answers.network, []),
+    setWindowTitle: (title: string) => this.record('system', 'setWindowTitle', title),
   }
 
   update = {

@@ -1,5 +1,5 @@
 // Dialer, sharing, contacts, map, system information and privacy consent in the browser.
-import { versionCode, versionName } from '@/config'
+import { displayName, versionCode, versionName } from '@/config'
 import type {
   ContactsService,
   DialerService,
@@ -72,6 +72,9 @@ export const system: SystemService = {
     if (!navigator.onLine) return 'none'
     const c = (navigator as unknown as { connection?: { effectiveType?: string } }).connection
     return c?.effectiveType ?? 'wifi'
+  },
+  setWindowTitle(title) {
+    document.title = title || displayName
   },
 }
 
