@@ -176,8 +176,10 @@ describe('signing in', () => {
 
       await app.advance(1999)
       expect(app.route).toBe('/pages/Login/login')
+      expect(app.fake.shown).toEqual({ kind: 'loading', title: '登录中' })
+      const hidden = app.fake.callsOf('feedback', 'hideLoading').length
       await app.advance(1)
-      expect(app.fake.shown).toBeNull()
+      expect(app.fake.callsOf('feedback', 'hideLoading').length).toBeGreaterThan(hidden)
       expect(app.stack).toEqual(['/pages/Index/index'])
     },
   )
