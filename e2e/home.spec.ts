@@ -3,28 +3,35 @@ import { expect, test, type Page } from '@playwright/test'
 type Nav = { stack(): string[] }
 
 const HOME = '/pages/Index/index'
+const PHONE = '13900001111'
 const topFrame = (page: Page) => page.locator('.page-frame:visible')
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.stack())
 
-test('starts signed in on the home page and switches to the second company', async ({ page }) => {
-  // First start: when the privacy consent is asked, it is accepted.
-  await page.goto('/')
-  const agree = page.getByRole('button', { name: '同意', exact: true })
-  if (
-    await agree.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await agree.tap()
-    await expect(agree).toBeHidden()
-  }
+// A browser that never ran the app.
+test.use({ storageState: { cookies: [], origins: [] } })
 
-  // A signed-in start: with a stored token the start page opens the home page.
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
-  await page.reload()
+test('signs in from the first start, lands on the home page and switches to the second company', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/')
+  const dialog = page.locator('.van-dialog')
+  await dialog.getByRole('button', { name: '同意', exact: true }).tap()
+  await expect(dialog).toBeHidden()
+
+  // Without a token the start page goes on to the login page.
+  const login = topFrame(page)
+  await expect(login).toHaveAttribute('data-route', '/pages/Login/login', { timeout: 15_000 })
+  await login.getByPlaceholder('输入手机号').fill(PHONE)
+  await login.getByText('获取验证码').tap()
+  await expect(login.getByText(/^剩余\d+s$/)).toBeVisible()
+  const inbox = await (await request.get(`/standin/sms?phone=${PHONE}`)).json()
+  await login.getByPlaceholder('输入验证码').fill(String(inbox.data.code))
+  await login.getByRole('checkbox').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+
   const home = topFrame(page)
-  await expect(home).toHaveAttribute('data-route', HOME, { timeout: 15_000 })
+  await expect(home).toHaveAttribute('data-route', HOME, { timeout: 8000 })
   expect(await stack(page)).toEqual([HOME])
 
   // The first company's dashboard.
@@ -48,8 +55,7 @@ test('starts signed in on the home page and switches to the second company', asy
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/home.png' })
 
-  // The service phones, dialled through a tel: link.
+  // The service phones.
   await home.locator('.home-call').tap()
-  const row = home.locator('.service-phones__row').first()
-  await expect(row).toContainText('400-826-1688')
+  await expect(home.locator('.service-phones__row').first()).toContainText('400-826-1688')
 })
