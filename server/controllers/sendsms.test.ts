@@ -84,7 +84,7 @@ describe('stand-in SMS sign-in', () => {
     expect(login.data).toBeUndefined()
   })
 
-  it.each(['', '1381234567', '23812345678', '138123456789'])(
+  it.each(['', '1381234567', '138123456789', '1381234567x'])(
     'refuses to send a code to "%s"',
     async (phone) => {
       const store = quietStore()

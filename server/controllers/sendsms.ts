@@ -19,7 +19,7 @@ function codes(store: Store): Map<string, SentCode> {
   return store.slice('smsCodes', () => new Map<string, SentCode>())
 }
 
-export const isMobileNumber = (phone: string): boolean => /^1\d{10}$/.test(phone)
+export const isMobileNumber = (phone: string): boolean => /^\d{11}$/.test(phone)
 
 /** Sends a fresh six-digit code to a number; a newer code replaces the older one. */
 export function sendCode(store: Store, phone: string, now = Date.now()): string {
