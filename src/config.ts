@@ -40,3 +40,15 @@ export const updatePackageHosts: string[] = (import.meta.env.VITE_UPDATE_PACKAGE
   .split(',')
   .map((h: string) => h.trim())
   .filter(Boolean)
+
+/** The outside picture host of the announcement page's slides (the stand-in serves them locally). */
+export const pictureHost: string = import.meta.env.VITE_PICTURE_HOST
+  ? origin(import.meta.env.VITE_PICTURE_HOST)
+  : `${origin(undefined)}/standin-pictures`
+
+/** The announcement page's three fixed slides: a picture and a one-line title each. */
+export const announcementSlides: { image: string; title: string }[] = [
+  { image: `${pictureHost}/slides/1.svg`, title: '长风破浪会有时，直挂云帆济沧海' },
+  { image: `${pictureHost}/slides/2.svg`, title: '海内存知己，天涯若比邻' },
+  { image: `${pictureHost}/slides/3.svg`, title: '会当凌绝顶，一览众山小' },
+]

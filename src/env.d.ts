@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_BANK_REGISTER_URL?: string
   readonly VITE_BANK_CREDIT_URL?: string
   readonly VITE_UPDATE_PACKAGE_HOSTS?: string
+  readonly VITE_PICTURE_HOST?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
