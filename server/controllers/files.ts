@@ -53,12 +53,26 @@ export function fixtureFile(path: string): StoredFile | undefined {
   return { type, data: new Uint8Array(readFileSync(full)) }
 }
 
+// The emoji pictures of chat texts: /uploads/emoji/<file> is the app's own src/static/img/emoji/<file>.
+// (Path functions, not new URL(…, import.meta.url): Vite rewrites that form into an asset address.)
+const emojiRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/static/img/emoji')
+
+export function emojiFile(path: string): StoredFile | undefined {
+  const m = /^\/uploads\/emoji\/(\d{3}\.(gif|png))$/i.exec(path)
+  if (!m) return undefined
+  const full = resolve(emojiRoot, m[1].toLowerCase())
+  if (!existsSync(full)) return undefined
+  return { type: `image/${m[2].toLowerCase()}`, data: new Uint8Array(readFileSync(full)) }
+}
+
 export const routes: Routes = {
   '/uploads/*': (req, { store }) => {
     const f = fileStore(store).get(decodeURIComponent(req.path))
     if (f) return raw(f.data, f.type)
     const d = fixtureFile(decodeURIComponent(req.path))
     if (d) return raw(d.data, d.type)
+    const e = emojiFile(decodeURIComponent(req.path))
+    if (e) return raw(e.data, e.type)
     return raw('not found', 'text/plain; charset=utf-8', 404)
   },
 }
