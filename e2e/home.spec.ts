@@ -3,7 +3,6 @@ import { expect, test, type Page } from '@playwright/test'
 type Nav = { stack(): string[] }
 
 const HOME = '/pages/Index/index'
-const PHONE = '13900001111'
 const topFrame = (page: Page) => page.locator('.page-frame:visible')
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.stack())
 
@@ -14,6 +13,8 @@ test('signs in from the first start, lands on the home page and switches to the 
   page,
   request,
 }) => {
+  // A number of its own, so that journeys running side by side do not take each other's codes.
+  const PHONE = `139${String(Date.now() * 10 + test.info().parallelIndex).slice(-8)}`
   await page.goto('/')
   const dialog = page.locator('.van-dialog')
   await dialog.getByRole('button', { name: '同意', exact: true }).tap()
