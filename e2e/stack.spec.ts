@@ -18,7 +18,11 @@ const topFrame = (page: Page) => page.locator('.page-frame:visible')
 test('opens at the entry page and keeps covered pages alive across the stack operations', async ({
   page,
 }) => {
+  // Signed in as the stand-in's sample user, so that the pages' own calls are answered.
+  await page.goto('/')
+  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
   await page.goto('/#/pages/Mine/mine')
+  await page.reload()
   await expect(page.locator('.page-frame').first()).toHaveAttribute('data-route', '/pages/Start/start')
 
   await nav(page, 'relaunch', '/pages/Index/index')
@@ -36,6 +40,7 @@ test('opens at the entry page and keeps covered pages alive across the stack ope
   await nav(page, 'replace', '/pages/Company/list')
   expect(await stack(page)).toEqual(['/pages/Index/index', '/pages/Company/list'])
   await expect(topFrame(page)).toContainText('公司列表')
+  await expect(topFrame(page)).toContainText('杭州青禾商贸有限公司')
 
   // The navigation bar's arrow goes back one page.
   await topFrame(page).getByRole('button', { name: '返回' }).tap()
