@@ -67,7 +67,7 @@ describe('stand-in notices', () => {
 
   it('a read lowers the kind’s count and the total by one; a second read changes nothing', async () => {
     const call = standIn()
-    const total = async () => (await call('/ClientAPI/APP_Notice/TotalUnReadCount')).count
+    const total = async () => Number((await call('/ClientAPI/APP_Notice/TotalUnReadCount')).count)
     const kindCount = async () =>
       ((await call('/ClientAPI/APP_Notice/TypeList')).data as { count: number }[])[0].count
     const list = (await call('/ClientAPI/APP_Notice/List', { Model: 'BusinessTask' })).data as {
