@@ -182,6 +182,36 @@ export const routes: Routes = {
     return ok()
   },
 
+  // A message of the user's own: stored (read) in the room, so that it comes back in its history.
+  '/ClientAPI/IM/SendMessage': (req, { store, agentId }) => {
+    if (agentId === null) return signedOut()
+    const roomId = roomOf(req)
+    if (roomId < 0) return fail('聊天室不存在')
+    const fields = {
+      text: param(req, 'msg'),
+      img: param(req, 'img'),
+      file: param(req, 'FileUrl'),
+      fileName: param(req, 'FileName'),
+      fileSize: intParam(req, 'FileSize', 0),
+      audio: param(req, 'AudioUrl'),
+      audioSecond: intParam(req, 'AudioSecond', 0),
+    }
+    if (!fields.text && !fields.img && !fields.file && !fields.audio) return fail('消息内容不能为空')
+    const state = chatState(store)
+    const line: ChatRecord = {
+      id: state.nextId++,
+      roomId,
+      agentId,
+      type: 0,
+      adminId: 0,
+      time: timeText(new Date()),
+      ...fields,
+      read: true,
+    }
+    state.messages.push(line)
+    return ok(line.id, { msg: '发送成功' })
+  },
+
   // The staff side of the stand-in: adds a staff line for an agent (1001 unless told) in a room
   // (IM_TypeId, 1 unless told). Not part of the app's API.
   '/standin/im/staff-say': (req, { store }) => {
