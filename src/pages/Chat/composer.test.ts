@@ -388,6 +388,37 @@ describe('chat media rows', () => {
     expect(playing(app)).toEqual([false, true])
   })
 
+  it('keeps the playing mark on its row when older messages come in front', async () => {
+    const app = await openApp('/pages/Mine/files')
+    for (const p of app.fake.pickers) p.closed = true
+    const newest = Array.from({ length: 20 }, (_, i) =>
+      row(101 + i, i === 19 ? { audio: '/uploads/chat/n.mp3', audioSecond: 30 } : { text: `第${i + 1}条` }),
+    )
+    const older = [row(1, { audio: '/uploads/chat/o.mp3', audioSecond: 5 }), row(2, { text: '更早的消息' })]
+    app.answer(
+      HISTORY,
+      (req) => ({ code: 0, msg: '', data: req.params.PageIndex === '1' ? newest : older }) as never,
+    )
+    app.answer('/ClientAPI/IM/GetUnReadMessageList', empty)
+    const { push } = await import('@/runtime')
+    await push(ROOM)
+    await app.flush()
+    await app.advance(300)
+    await app.tap(app.all('.media-voice')[0])
+    expect(app.fake.playerSource).toBe(`${apiurl}/uploads/chat/n.mp3`)
+
+    const frame = app.page()
+    frame.scrollTop = 0
+    frame.dispatchEvent(new Event('scroll'))
+    await app.flush()
+    await app.advance(300)
+    expect(app.last(HISTORY)!.params.PageIndex).toBe('2')
+    expect(playing(app)).toEqual([false, true])
+    await app.tap(app.all('.media-voice')[1])
+    expect(playing(app)).toEqual([false, false])
+    expect(app.fake.playerSource).toBe('')
+  })
+
   it('previews all pictures of the conversation at the tapped one (the later of two equal ones)', async () => {
     const app = await room([
       row(1, { img: '/uploads/chat/p1.jpg' }),
