@@ -66,5 +66,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests define small probe pages beside the one under test.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 )
