@@ -1,16 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { topFrame, openSignedIn, relaunch, nav } from './app'
 
-type Nav = { relaunch(u: string): Promise<boolean>; push(u: string): Promise<boolean>; back(): Promise<void> }
-
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
 const ROOM = '/pages/Chat/chat?type=3&userid=1001'
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
-  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
-}
 
 // A small PNG picture (8 × 8, green).
 const PNG = Buffer.from(
@@ -19,7 +10,7 @@ const PNG = Buffer.from(
 )
 
 test('sends a text and a picture and finds both in the room after opening it again', async ({ page }) => {
-  await signIn(page, ROOM)
+  await openSignedIn(page, ROOM)
   const frame = topFrame(page)
   await expect(frame).toHaveAttribute('data-route', '/pages/Chat/chat')
   await expect(frame.getByText('进度查询')).toBeVisible()
@@ -45,9 +36,9 @@ test('sends a text and a picture and finds both in the room after opening it aga
   await page.screenshot({ path: 'test-results/chat-send.png' })
 
   // Opening the room afresh loads its history from the server: both messages are there.
-  await page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.relaunch('/pages/Mine/mine'))
+  await relaunch(page, '/pages/Mine/mine')
   await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Mine/mine')
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.push(u), ROOM)
+  await nav(page, 'push', ROOM)
   const again = topFrame(page)
   await expect(again).toHaveAttribute('data-route', '/pages/Chat/chat')
   await expect(again.locator('.chat-row--own').filter({ hasText: text })).toBeVisible()

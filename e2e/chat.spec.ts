@@ -1,21 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-
-type Nav = { relaunch(u: string): Promise<boolean> }
-
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
-  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
-}
+import { expect, test } from '@playwright/test'
+import { topFrame, openSignedIn } from './app'
 
 test('opens a room, reads its history and older pages, and receives what the staff side writes', async ({
   page,
   request,
 }) => {
-  await signIn(page, '/pages/Chat/list')
+  await openSignedIn(page, '/pages/Chat/list')
   const rooms = topFrame(page)
   await expect(rooms).toHaveAttribute('data-route', '/pages/Chat/list')
   await expect(rooms.locator('.chat-room').filter({ hasText: '在线开票' })).toBeVisible()

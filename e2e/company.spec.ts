@@ -1,25 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-
-type Nav = { relaunch(u: string): Promise<boolean> }
-
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
-
-async function openSignedIn(page: Page, url: string): Promise<void> {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
-  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
-  const agree = page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true })
-  if (
-    await agree.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await agree.tap()
-    await expect(agree).toBeHidden()
-  }
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
-}
+import { expect, test } from '@playwright/test'
+import { topFrame, openSignedIn } from './app'
 
 test('opens a company from the list and saves its invoice-header QR picture', async ({ page }) => {
   await openSignedIn(page, '/pages/Company/list')

@@ -1,10 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-
-type Nav = { stack(): string[] }
+import { expect, test } from '@playwright/test'
+import { topFrame, stack } from './app'
 
 const HOME = '/pages/Index/index'
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.stack())
 
 // A browser that never ran the app.
 test.use({ storageState: { cookies: [], origins: [] } })

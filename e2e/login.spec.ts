@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { topFrame, relaunch, stack } from './app'
 
-type Nav = { relaunch(u: string): Promise<boolean>; stack(): string[] }
-
-const relaunch = async (page: Page, url: string) => {
-  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
-}
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
 const PHONE = '13812345678'
 
 test.describe('first start', () => {
@@ -51,9 +45,7 @@ test.describe('first start', () => {
     await login.getByRole('button', { name: '登录' }).tap()
     await expect(page.getByText('登录中')).toBeVisible()
     await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Index/index', { timeout: 5000 })
-    expect(await page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.stack())).toEqual([
-      '/pages/Index/index',
-    ])
+    expect(await stack(page)).toEqual(['/pages/Index/index'])
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('login_token') ?? '""'))
     expect(token).toMatch(/^tk-1001-/)
 

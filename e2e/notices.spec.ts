@@ -1,27 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-
-type Nav = { relaunch(u: string): Promise<boolean>; stack(): string[] }
-
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.stack())
-
-async function openSignedIn(page: Page, url: string): Promise<void> {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
-  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
-  // A first start may ask for the privacy consent: agree, as a user would.
-  const agree = page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true })
-  if (
-    await agree.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await agree.tap()
-    await expect(agree).toBeHidden()
-  }
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
-}
+import { expect, test } from '@playwright/test'
+import { topFrame, openSignedIn, relaunch, stack } from './app'
 
 test('from home, "消息" shows the notice centre with its badge; a notice opens its page and back', async ({
   page,
@@ -39,9 +17,7 @@ test('from home, "消息" shows the notice centre with its badge; a notice opens
   ) {
     await bar.getByText('消息', { exact: true }).tap()
   } else {
-    await page.evaluate(() =>
-      (window as unknown as { __velunor: Nav }).__velunor.relaunch('/pages/News/list'),
-    )
+    await relaunch(page, '/pages/News/list')
   }
 
   const centre = topFrame(page)

@@ -1,26 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-type Nav = { relaunch(u: string): Promise<boolean> }
-
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
-
-async function openSignedIn(page: Page, url: string): Promise<void> {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
-  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
-  // A first start may ask for the privacy consent: agree, as a user would.
-  const agree = page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true })
-  if (
-    await agree.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await agree.tap()
-    await expect(agree).toBeHidden()
-  }
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
-}
+import { topFrame, openSignedIn, relaunch } from './app'
 
 /** A landscape photo-like PNG (320 by 200), drawn by the browser itself. */
 async function photo(page: Page): Promise<Buffer> {
@@ -88,7 +67,7 @@ test('uploads an avatar from a picture file, cut square, and sees it on the prof
   await page.screenshot({ path: 'test-results/profile-avatar.png' })
 
   // A later visit shows the avatar the server now keeps.
-  await page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.relaunch('/pages/User/user'))
+  await relaunch(page, '/pages/User/user')
   const again = topFrame(page).locator('img.avatar')
   await expect(again).toHaveAttribute('src', new RegExp(`^http://127\\.0\\.0\\.1:\\d+${answer.path}$`))
   await expect.poll(() => loadedWidth(again)).toBe(200)

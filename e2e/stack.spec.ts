@@ -1,19 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-
-type Nav = {
-  push(u: string): Promise<boolean>
-  replace(u: string): Promise<boolean>
-  relaunch(u: string): Promise<boolean>
-  stack(): string[]
-}
-
-const nav = (page: Page, op: 'push' | 'replace' | 'relaunch', url: string) =>
-  page.evaluate(
-    ([o, u]) => (window as unknown as { __velunor: Nav }).__velunor[o as 'push'](u as string),
-    [op, url],
-  )
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velunor: Nav }).__velunor.stack())
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
+import { expect, test } from '@playwright/test'
+import { topFrame, nav, stack } from './app'
 
 test('opens at the entry page and keeps covered pages alive across the stack operations', async ({
   page,

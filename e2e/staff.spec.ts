@@ -1,31 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-
-type Nav = { relaunch(u: string): Promise<boolean>; stack(): string[] }
-
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
-  await page.waitForFunction(() => 'stack' in ((window as unknown as { __velunor?: object }).__velunor ?? {}))
-  // A first start may ask for the privacy consent: agree, as a user would.
-  const agree = page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true })
-  if (
-    await agree.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await agree.tap()
-    await expect(agree).toBeHidden()
-  }
-  await page.evaluate((u) => (window as unknown as { __velunor: Nav }).__velunor.relaunch(u), url)
-}
+import { expect, test } from '@playwright/test'
+import { topFrame, openSignedIn } from './app'
 
 test('adds an employee from the Mine hub, edits them to 离职 and sees the card change', async ({ page }) => {
   // The stand-in keeps its data while the preview server runs: a phone of this run finds our card.
   const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`
-  await signIn(page, '/pages/Mine/mine')
+  await openSignedIn(page, '/pages/Mine/mine')
   await topFrame(page).getByText('人员管理', { exact: true }).tap()
   await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Staff/staff')
   const frame = topFrame(page)

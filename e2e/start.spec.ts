@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { topFrame } from './app'
 
 // The update offer lives in the one stand-in server behind these journeys, so they run one by one.
 test.describe.configure({ mode: 'serial' })
-
-const topFrame = (page: Page) => page.locator('.page-frame:visible')
 
 async function offer(page: Page, form: Record<string, string>): Promise<void> {
   const res = await page.request.post('/standin-update/offer', { form })
