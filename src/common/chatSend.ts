@@ -3,6 +3,7 @@
 // that the chat shows at once.
 import { storage, uploadFile } from '@/runtime'
 import { apiSettled, apiurl, codeOf } from './api'
+import { readUploadAnswer } from './upload'
 
 export const CHAT_UPLOAD_PATH = '/ClientAPI/Attachment_AJAX/IM'
 /** Largest file that the document picker takes. */
@@ -31,19 +32,9 @@ export interface ChatUpload {
  * answer gives its `msg`, a body that is not a JSON record a message of our own.
  */
 export function readChatUpload(text: string): ChatUpload {
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    body = null
-  }
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    return { path: '', msg: UPLOAD_UNREADABLE_MSG }
-  const rec = body as { path?: unknown; msg?: unknown }
-  const path = typeof rec.path === 'string' ? rec.path : ''
-  if (codeOf(rec) === 0 && path) return { path, msg: '' }
-  const msg = typeof rec.msg === 'string' && rec.msg ? rec.msg : UPLOAD_UNREADABLE_MSG
-  return { path: '', msg }
+  const answer = readUploadAnswer(text)
+  if (answer.status === 'stored') return { path: answer.path, msg: '' }
+  return { path: '', msg: (answer.status === 'refused' && answer.msg) || UPLOAD_UNREADABLE_MSG }
 }
 
 /** Posts one local file to the chat's upload address in the field `name`. Never rejects. */
