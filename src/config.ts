@@ -41,10 +41,13 @@ export const updatePackageHosts: string[] = (import.meta.env.VITE_UPDATE_PACKAGE
   .map((h: string) => h.trim())
   .filter(Boolean)
 
-/** The outside picture host of the announcement page's slides (the stand-in serves them locally). */
+/**
+ * The outside picture host of the announcement page's slides. Without the setting the pictures come
+ * from the API host, so that a build talks to no origin it was not given (the stand-in serves them).
+ */
 export const pictureHost: string = import.meta.env.VITE_PICTURE_HOST
   ? origin(import.meta.env.VITE_PICTURE_HOST)
-  : `${origin(undefined)}/standin-pictures`
+  : `${apiurl}/standin-pictures`
 
 /** The announcement page's three fixed slides: a picture and a one-line title each. */
 export const announcementSlides: { image: string; title: string }[] = [
