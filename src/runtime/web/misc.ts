@@ -49,11 +49,10 @@ export const contacts: ContactsService = {
 
 export const map: MapService = {
   openLocation({ latitude, longitude, name }) {
-    window.open(
-      `https://uri.amap.com/marker?position=${longitude},${latitude}&name=${encodeURIComponent(name)}`,
-      '_blank',
-      'noopener',
-    )
+    // The system's map app, through the standard geo: address (no map site is built in).
+    const a = document.createElement('a')
+    a.href = `geo:${Number(latitude)},${Number(longitude)}?q=${Number(latitude)},${Number(longitude)}(${encodeURIComponent(name)})`
+    a.click()
   },
 }
 
