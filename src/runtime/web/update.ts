@@ -1,6 +1,8 @@
 // App update in the browser. The download manager is an XHR that reports its progress as state
 // events; a browser cannot install a package, so the stand-in install checks the downloaded file,
 // remembers the version it carries as the installed one, and the restart reloads the app.
+// Like a phone's download manager, the time-out counts the wait for the server, not the whole
+// download: a large package on a slow line is not given up while data keeps coming.
 import { networkTimeout } from '@/config'
 import type { DownloadState, UpdateService } from '../platform'
 import { feedback } from './feedback'
@@ -39,10 +41,22 @@ export const update: UpdateService = {
   createDownload(url, onState) {
     let xhr: XMLHttpRequest | null = null
     let done = false
+    let stall: ReturnType<typeof setTimeout> | undefined
     const report = (s: Partial<DownloadState>) => {
       if (done) return
-      if (s.state === 4) done = true
+      if (s.state === 4) {
+        done = true
+        clearTimeout(stall)
+      }
       onState({ state: 0, status: 0, downloadedSize: 0, totalSize: 0, filename: '', ...s })
+    }
+    // No data for the whole time-out: the download has failed.
+    const waitForData = () => {
+      clearTimeout(stall)
+      stall = setTimeout(() => {
+        report({ state: 4, status: -1 })
+        xhr?.abort()
+      }, networkTimeout)
     }
     return {
       start() {
@@ -51,8 +65,8 @@ export const update: UpdateService = {
         xhr = x
         x.open('GET', url)
         x.responseType = 'blob'
-        x.timeout = networkTimeout
         x.onprogress = (e) => {
+          waitForData()
           // An error answer is reported once, when it ends.
           if (x.status !== 200) return
           report({
@@ -77,11 +91,12 @@ export const update: UpdateService = {
           })
         }
         x.onerror = () => report({ state: 4, status: -1 })
-        x.ontimeout = () => report({ state: 4, status: -1 })
+        waitForData()
         x.send()
       },
       abort() {
         done = true
+        clearTimeout(stall)
         xhr?.abort()
       },
     }
