@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { topFrame, relaunch, stack } from './app'
 
-const PHONE = '13812345678'
+// A number of this run's own, so that journeys running side by side keep their SMS codes.
+const PHONE = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
 test.describe('first start', () => {
   // A browser that never ran the app.
@@ -16,6 +17,14 @@ test.describe('first start', () => {
     await expect(dialog).toContainText('服务协议和隐私政策')
     await dialog.getByRole('button', { name: '同意', exact: true }).tap()
     await expect(dialog).toBeHidden()
+
+    // the consent given at this first start already counts: a received push shows as a notification
+    await page.evaluate(() =>
+      (
+        window as unknown as { __standInPush: { receive(m: { content: string; payload: string }): void } }
+      ).__standInPush.receive({ content: '您有一条新的通知', payload: '/pages/Message/news' }),
+    )
+    await expect(page.locator('.stand-in-notification')).toContainText('您有一条新的通知')
 
     await relaunch(page, '/pages/Login/login')
     const login = topFrame(page)

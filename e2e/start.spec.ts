@@ -1,17 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { topFrame } from './app'
 
-// The update offer lives in the one stand-in server behind these journeys, so they run one by one.
-test.describe.configure({ mode: 'serial' })
-
-async function offer(page: Page, form: Record<string, string>): Promise<void> {
-  const res = await page.request.post('/standin-update/offer', { form })
-  expect(res.ok()).toBe(true)
+// Journeys run side by side against one stand-in server, so an update is offered to the journey's
+// own page only: its manifest is answered here, and the package comes from the stand-in.
+async function offer(page: Page, versioncode: number): Promise<void> {
+  await page.route('**/standin-update/appup.ashx', (route) => {
+    const link = new URL(`/standin-update/packages/velunor-${versioncode}.wgt`, route.request().url()).href
+    return route.fulfill({ json: { versioncode, androidlink: link, ioslink: link } })
+  })
 }
-
-test.afterEach(async ({ page }) => {
-  await offer(page, { clear: '1' })
-})
 
 for (const [name, token, route] of [
   ['without a stored token', null, '/pages/Login/login'],
@@ -42,12 +39,12 @@ for (const [name, token, route] of [
 test('an offered update is downloaded with progress, installed, and the app restarts up to date', async ({
   page,
 }) => {
-  await offer(page, { versioncode: '127', size: String(2 * 1024 * 1024) })
+  await offer(page, 127)
   await page.addInitScript(() => localStorage.removeItem('login_token'))
   await page.goto('/')
   const panel = page.locator('.update')
   await expect(panel).toContainText('发现新版本V127')
-  await expect(panel).toContainText('下载进度:2.00M/2.00M')
+  await expect(panel).toContainText('下载进度:3.00M/3.00M')
   await expect(page.locator('.van-dialog')).toContainText('更新完成！')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
 
@@ -58,14 +55,17 @@ test('an offered update is downloaded with progress, installed, and the app rest
 })
 
 test('a failed download offers "立即升级", which downloads again', async ({ page }) => {
-  await offer(page, { versioncode: '128', status: '500', size: '200000' })
+  await offer(page, 128)
+  // The first download meets a server error.
+  const broken = (route: Route) => route.fulfill({ status: 500, body: 'Server Error' })
+  await page.route('**/standin-update/packages/**', broken)
   await page.goto('/')
   await expect(page.getByText('下载出错')).toBeVisible()
   const again = page.getByRole('button', { name: '立即升级' })
   await expect(again).toBeVisible()
 
-  await offer(page, { versioncode: '128', size: '200000' })
+  await page.unroute('**/standin-update/packages/**', broken)
   await again.click()
-  await expect(page.locator('.update')).toContainText('下载进度:0.19M/0.19M')
+  await expect(page.locator('.update')).toContainText('下载进度:3.00M/3.00M')
   await expect(page.locator('.van-dialog')).toContainText('更新完成！')
 })

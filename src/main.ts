@@ -15,9 +15,9 @@ app.config.globalProperties.$api = api
 app.config.globalProperties.$apiurl = apiurl
 app.provide('apiurl', apiurl)
 app.mount('#app')
-// Like a phone, the browser asks for the privacy consent once, at the first start.
-void askPrivacyAtFirstStart()
-launch()
+// Like a phone, the browser asks for the privacy consent once, at the first start; a phone asks
+// before the app runs, so the launch hook sees the answer of this very start.
+void askPrivacyAtFirstStart().then(() => launch())
 installHistory()
 void start()
 
