@@ -190,6 +190,14 @@ describe('load-more paging', () => {
     expect(paging.pageIndex.value).toBe(2)
   })
 
+  it('rows that are no records (null, numbers, texts, lists) are left out of the list', async () => {
+    const app = await open(12)
+    next.push({ code: 0, msg: '', data: [null, { n: 6 }, 7, 'x', [8], { n: 9 }], count: 12 })
+    await app.scrollToBottom()
+    await app.advance(2000)
+    expect(rows(app)).toEqual([1, 2, 3, 4, 5, 6, 9])
+  })
+
   it('the delay outlives a covered page and lands when it is shown again', async () => {
     const app = await open(12)
     await app.scrollToBottom()

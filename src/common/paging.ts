@@ -18,7 +18,7 @@ export interface PagingOptions<T> {
   /** Parameter names of the page index and size (PageIndex and PageSize unless told). */
   indexKey?: string
   sizeKey?: string
-  /** Rows of an answer; `data` when it is a list, else none. */
+  /** Rows of an answer; the records of `data` when it is a list, else none. */
   rows?: (res: ResponseEnvelope) => T[]
   /** Runs with every answer that is used (for the page's other fields). */
   onAnswer?: (res: ResponseEnvelope, pageIndex: number) => void
@@ -36,7 +36,11 @@ export interface Paging<T> {
   reachBottom: () => void
 }
 
-const listOf = (res: ResponseEnvelope): any[] => (Array.isArray(res.data) ? res.data : [])
+// Only records make rows: a null or a bare value in the list would break the page that draws it.
+const listOf = (res: ResponseEnvelope): any[] =>
+  Array.isArray(res.data)
+    ? res.data.filter((r: unknown) => !!r && typeof r === 'object' && !Array.isArray(r))
+    : []
 
 /** Call inside a page's setup (the delay belongs to the page). */
 export function usePaging<T = any>(opts: PagingOptions<T>): Paging<T> {

@@ -101,6 +101,21 @@ describe('news list', () => {
     expect(app.stack).toEqual(['/pages/Message/news', '/pages/Message/informationContent?id=502'])
   })
 
+  it('draws the articles of a list that also holds nulls and bare values', async () => {
+    const app = await openApp('/pages/tabBar/tabBar')
+    app.answer(LIST, {
+      code: 0,
+      msg: '',
+      data: [null, { id: 7, title: '新闻七', created: '2026-12-01 08:00:00' }, 3, '坏'],
+      count: 4,
+    })
+    await relaunch('/pages/Message/news')
+    await app.flush()
+    expect(titles(app)).toEqual(['新闻七'])
+    await app.tap('新闻七')
+    expect(app.stack).toEqual(['/pages/Message/news', '/pages/Message/informationContent?id=7'])
+  })
+
   it('an answer whose data is not a list shows no rows and no error', async () => {
     const app = await openApp('/pages/tabBar/tabBar')
     app.answer(LIST, { code: 0, msg: '', data: '坏数据', count: 'x' as unknown as number })
