@@ -150,6 +150,10 @@ describe('chat composer: panels and emoji', () => {
     expect(panel()).not.toBeNull()
     expect(app.find('.more-panel')!.style.display).toBe('')
     expect(app.find('.emoji-pages')!.style.display).toBe('none')
+    // Two tiles: the picture icon and the file picture, with no captions of their own.
+    expect(app.all('.more-tile')).toHaveLength(2)
+    expect(app.find('.more-panel')!.textContent?.trim()).toBe('')
+    expect(app.find('.more-tile--file img')!.getAttribute('src')).toMatch(/files.*\.png/)
     await openMore(app)
     expect(panel()).toBeNull()
 
@@ -175,7 +179,7 @@ describe('chat composer: pictures and files', () => {
       return { code: 0, msg: '上传成功', path: '/uploads/chat/licence.jpg' } as never
     })
     await openMore(app)
-    await app.tap('图片')
+    await app.tap('.more-tile--image')
 
     const up = app.last(UPLOAD)!
     expect(Object.keys(up.files)).toEqual(['images'])
@@ -206,7 +210,7 @@ describe('chat composer: pictures and files', () => {
     app.fake.answers.chooseImage = ['fake://pic/a.jpg']
     app.answer(UPLOAD, answer as never)
     await openMore(app)
-    await app.tap('图片')
+    await app.tap('.more-tile--image')
     expect(app.sent(SEND)).toHaveLength(0)
     expect(app.lastToast()?.title).toBe(toastText)
     expect(app.fake.shown?.kind).not.toBe('loading')
@@ -218,7 +222,7 @@ describe('chat composer: pictures and files', () => {
     app.fake.answers.chooseImage = ['fake://pic/a.jpg']
     app.fake.answers.network = 'none'
     await openMore(app)
-    await app.tap('图片')
+    await app.tap('.more-tile--image')
     expect(app.sent(UPLOAD)).toHaveLength(1)
     expect(app.sent(SEND)).toHaveLength(0)
     expect(app.lastToast()?.title).toBe('请打开网络')

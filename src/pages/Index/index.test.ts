@@ -270,6 +270,9 @@ describe('home hand-offs', () => {
 
   it('opens one renewal page for two taps on "续  费" within 2000 ms, with the package, company id and name', async () => {
     const app = await openHome()
+    // The button reads with two blanks between its characters, as drawn (not as squeezed by HTML).
+    const label = app.all('.home-package__renew')[1]
+    expect(label.textContent?.trim()).toBe('续  费')
     const renew = () => app.tap('续  费', { index: 1 })
     await renew()
     expect(app.route).toBe('/pages/Renew/info')
