@@ -303,6 +303,30 @@ describe('chat page: late pictures', () => {
     await app.advance(1)
     expect(app.page().scrollTop).toBe(10000 * 2 + 100)
   })
+
+  it('keeps the reader’s place when they reach the top before a late picture’s end scroll', async () => {
+    const withPictures = (req: SentRequest) => {
+      const page = room(45)(req)
+      return {
+        ...page,
+        data: page.data.map((m) => (m.type === 1 ? { ...m, img: `/uploads/im/p${m.id}.png` } : m)),
+      }
+    }
+    const app = await openChat(undefined, (a) => a.answer(LIST, withPictures))
+    const layout = layOut(app)
+    await app.advance(300)
+    // A picture among the last rows finishes loading; before its end scroll is due the reader
+    // scrolls to the top and the older page comes in front.
+    app.all('.chat-row--staff .media-img img').pop()!.dispatchEvent(new Event('load'))
+    await app.advance(100)
+    await scrollTo(app, 0)
+    await app.advance(300)
+    expect(app.last(LIST)!.params.PageIndex).toBe('2')
+    expect(app.page().scrollTop).toBe(40 + 20 * 100 - 80)
+    await app.advance(1000)
+    expect(app.page().scrollTop).toBe(40 + 20 * 100 - 80)
+    layout.mockRestore()
+  })
 })
 
 describe('chat page: polling', () => {
