@@ -33,10 +33,43 @@ describe('stand-in chat', () => {
       const res = await call('/ClientAPI/IM/List', { IM_TypeId: '1', PageIndex: String(p), PageSize: '20' })
       pages.push((res.data as { id: number }[]).map((m) => m.id))
     }
-    expect(pages.map((p) => p.length)).toEqual([20, 20, 3])
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 7])
     const all = [...pages[2], ...pages[1], ...pages[0]]
     expect(all).toEqual([...all].sort((a, b) => a - b))
-    expect(new Set(all).size).toBe(43)
+    expect(new Set(all).size).toBe(47)
+  })
+
+  it('has staff and own picture, file and voice messages whose files it serves, sizes as stored', async () => {
+    const { call } = standIn()
+    type Row = { type: number; text: string; img: string; file: string; fileSize: number; audio: string }
+    const rows: Row[] = []
+    for (const room of ['1', '2', '3', '4'])
+      for (let p = 1; p <= 3; p++)
+        rows.push(
+          ...((await call('/ClientAPI/IM/List', { IM_TypeId: room, PageIndex: String(p), PageSize: '20' }))
+            .data as Row[]),
+        )
+    const kinds = (type: number) => ({
+      img: rows.filter((m) => m.type === type && m.img).length,
+      file: rows.filter((m) => m.type === type && m.file).length,
+      audio: rows.filter((m) => m.type === type && m.audio).length,
+    })
+    expect(kinds(1)).toEqual({ img: 3, file: 2, audio: 2 })
+    expect(kinds(0)).toEqual({ img: 1, file: 1, audio: 1 })
+
+    for (const m of rows.filter((r) => r.img || r.file || r.audio)) {
+      if (m.img) {
+        expect((await call(m.img)).contentType).toBe('image/png')
+        const thumb = await call('/Api/Attachment_AJAX/GetImgThumb', { w: '50', src: m.img })
+        expect(thumb).toMatchObject({ status: 200, contentType: 'image/png' })
+      }
+      if (m.file) {
+        const doc = await call(m.file)
+        expect(doc.contentType).toBe('application/pdf')
+        expect((doc.body as Uint8Array).length).toBe(m.fileSize)
+      }
+      if (m.audio) expect((await call(m.audio)).contentType).toBe('audio/wav')
+    }
   })
 
   it('counts unread staff lines per room until the room or each line is marked read', async () => {

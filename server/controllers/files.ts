@@ -42,6 +42,7 @@ const fixtureTypes: Record<string, string> = {
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.pdf': 'application/pdf',
+  '.wav': 'audio/wav',
 }
 
 export function fixtureFile(path: string): StoredFile | undefined {
