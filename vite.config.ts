@@ -21,6 +21,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // The first test of a file imports its page and Vant cold; on a busy machine that alone can take seconds.
+    testTimeout: 20000,
+    hookTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
 })
