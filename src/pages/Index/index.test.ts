@@ -380,6 +380,36 @@ describe('partner pop-up', () => {
     expect(app.storage.get('partnerShow')).toBe(after.partnerShow)
   })
 
+  it.each<[string, Record<string, number | boolean>]>([
+    ['the first load after installation', {}],
+    ['a load within the period, closed ticked', { nowThumbs: T0 - HOUR, partnerShow: false }],
+  ])('draws no mask at all on %s, not even while the page opens', async (_case, stored) => {
+    const app = await openApp('/pages/Mall/mall/mall', {
+      storage: stored,
+      before: () => vi.setSystemTime(T0),
+    })
+    // Whether a mask goes on screen, checked at the moment each piece of the page is put in place.
+    const drawn: boolean[] = []
+    const insert = Node.prototype.insertBefore
+    const spy = vi.spyOn(Node.prototype, 'insertBefore').mockImplementation(function <T extends Node>(
+      this: Node,
+      node: T,
+      child: Node | null,
+    ): T {
+      const done = insert.call(this, node, child) as T
+      const masks = node instanceof Element ? node.querySelectorAll<HTMLElement>('.partner-popup') : []
+      masks.forEach((mask) => drawn.push(shown(mask)))
+      return done
+    })
+    await relaunch(HOME)
+    await app.flush()
+    await app.advance(1000)
+    spy.mockRestore()
+    expect(app.route).toBe(HOME)
+    expect(drawn).not.toContain(true)
+    expect(partnerShown(app)).toBe(false)
+  })
+
   it.each([
     { ticked: false, stored: true, nextHome: true },
     { ticked: true, stored: false, nextHome: false },
