@@ -300,6 +300,24 @@ describe('home hand-offs', () => {
     })
   })
 
+  it('keeps a separate 2000 ms for each card’s "续  费"', async () => {
+    const app = await openHome()
+    await app.tap('续  费', { index: 0 })
+    expect(JSON.parse(topQuery(app).OrdersInfo).id).toBe(501)
+    await back()
+    await app.flush()
+    await app.advance(300)
+    // The other card's button has not been tapped yet, so it opens its package at once.
+    await app.tap('续  费', { index: 1 })
+    expect(app.stack).toHaveLength(2)
+    expect(JSON.parse(topQuery(app).OrdersInfo).id).toBe(502)
+    // While the first card's own button still ignores taps.
+    await back()
+    await app.flush()
+    await app.tap('续  费', { index: 0 })
+    expect(app.stack).toEqual([HOME])
+  })
+
   it('hands a package whose texts hold "&", "#", "?" and "%" to the renewal page whole', async () => {
     const pkg = {
       id: 9,
