@@ -43,3 +43,27 @@ test('opens a room, reads its history and older pages, and receives what the sta
   const roomCell = topFrame(page).locator('.chat-room').filter({ hasText: '在线开票' })
   await expect(roomCell.locator('.van-badge')).toHaveCount(0)
 })
+
+test('in a short conversation a touch on the empty space above the bar closes an open panel', async ({
+  page,
+}) => {
+  await page.route('**/ClientAPI/IM/List*', (r) =>
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 0,
+        msg: '',
+        count: 1,
+        data: [{ id: 1, type: 1, name: '投诉专员', time: '2024-05-01 10:00:00', photo: '', text: '您好' }],
+      }),
+    }),
+  )
+  await openSignedIn(page, '/pages/Chat/chat?type=4&userid=1001')
+  const chat = topFrame(page)
+  await expect(chat.locator('.chat-row')).toHaveCount(1)
+  await chat.getByLabel('表情').tap()
+  await expect(chat.locator('.composer')).toHaveClass(/showLayer/)
+  // Well below the one row, well above the bar.
+  await page.touchscreen.tap(187, 300)
+  await expect(chat.locator('.composer')).not.toHaveClass(/showLayer/)
+})

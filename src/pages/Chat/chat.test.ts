@@ -230,6 +230,45 @@ describe('chat page: history', () => {
     layout.mockRestore()
   })
 
+  it('scrolls to drawn rows only when the server mixes in messages of a kind it does not draw', async () => {
+    // Page 1 ends with a message of an unknown kind; page 2 is older and full.
+    const page1 = [...Array.from({ length: 19 }, (_, i) => msg(i + 22)), msg(41, { type: 7 })]
+    const page2 = [msg(1, { type: 7 }), ...Array.from({ length: 19 }, (_, i) => msg(i + 2))]
+    const app = await openChat(undefined, (a) =>
+      a.answer(LIST, (req) => ({
+        code: 0,
+        msg: '',
+        data: req.params.PageIndex === '1' ? page1 : page2,
+        count: 40,
+      })),
+    )
+    const layout = layOut(app)
+    await app.advance(300)
+    // The newest drawn message (the 19th drawn row) is brought into view.
+    expect(app.all('.chat-row')).toHaveLength(19)
+    expect(app.page().scrollTop).toBe(40 + 18 * 100 - 80)
+    await scrollTo(app, 0)
+    await app.advance(300)
+    // The message that stood first on the screen keeps its place above the older ones.
+    expect(ids(app)[19]).toBe('msg22')
+    expect(app.page().scrollTop).toBe(40 + 19 * 100 - 80)
+    layout.mockRestore()
+  })
+
+  it('shows the status line’s flower while loading, and its texts for each state', async () => {
+    const app = await openChat(undefined, (a) => a.answer(LIST, room(45)))
+    const line = () => app.find('.load-more')!
+    expect(line().textContent).toBe('正在加载...')
+    expect(line().querySelector('.van-loading--spinner')).not.toBeNull()
+    await app.advance(300)
+    expect(line().textContent).toBe('没有更多了')
+    // A page that does not come leaves the line at rest, ready for the next try at the top.
+    app.reset(LIST).answer(LIST, 'fail', 1)
+    await scrollTo(app, 0)
+    expect(app.sent(LIST)).toHaveLength(2)
+    expect(line().textContent).toBe('加载更多')
+  })
+
   it('starts no second request for scrolls at 0 to 4 px while a page is loading', async () => {
     const app = await openChat(undefined, (a) => a.answer(LIST, room(45)))
     await app.advance(300)
