@@ -118,6 +118,29 @@ describe('home dashboard', () => {
     expect(paths(app).slice(-1)).toEqual(['/ClientAPI/APP_Notice/TotalUnReadCount'])
   })
 
+  it('asks for no unread count while covered, and none from a page the tab bar closed', async () => {
+    const app = await openHome()
+    const counts = () => app.sent('/ClientAPI/APP_Notice/TotalUnReadCount').length
+    expect(counts()).toBe(1)
+    await app.tap('.home-nav__item--schedule')
+    await app.advance(20000)
+    expect(counts()).toBe(1)
+
+    // Back on top: at once, then every 5000 ms.
+    await back()
+    await app.flush()
+    expect(counts()).toBe(2)
+    await app.advance(5000)
+    expect(counts()).toBe(3)
+
+    // "我的" replaces the home page; only the Mine hub's own poll runs from then on.
+    await app.tap('我的')
+    expect(app.stack).toEqual(['/pages/Mine/mine'])
+    const afterClose = counts()
+    await app.advance(5000)
+    expect(counts()).toBe(afterClose + 1)
+  })
+
   it('shows up to five news rows with their picture, title and time, and opens them', async () => {
     const rows = Array.from({ length: 7 }, (_, i) => ({
       id: 80 + i,
