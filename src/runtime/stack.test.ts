@@ -20,6 +20,8 @@ import { isAppAddress, openServerAddress, parseQuery, resolvePath } from './stac
 // Every route opens a probe page that writes its events to `log`.
 const log: string[] = []
 const queries: Record<string, string>[] = []
+// What each probe page's drawings saw: whether its load had run yet.
+const draws: string[] = []
 let timerFired = 0
 
 vi.mock('@/routes', async (orig) => {
@@ -29,7 +31,9 @@ vi.mock('@/routes', async (orig) => {
       setup() {
         const name = path.split('/').slice(-2).join('/')
         const timers = usePageTimers()
+        let loaded = false
         onLoad((q) => {
+          loaded = true
           log.push(`${name}:load`)
           queries.push(q)
           if (q.timer) timers.interval(() => (timerFired += 1), 1000)
@@ -39,7 +43,10 @@ vi.mock('@/routes', async (orig) => {
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
         onReachBottom(() => log.push(`${name}:bottom`))
-        return () => h('div', { class: 'probe' }, `probe ${name}`)
+        return () => {
+          draws.push(`${name}:${loaded ? 'loaded' : 'unloaded'}`)
+          return h('div', { class: 'probe' }, `probe ${name}`)
+        }
       },
     })
   return { ...real, pageLoader: (path: string) => () => Promise.resolve(probe(path)) }
@@ -49,6 +56,7 @@ async function fresh(url = '/pages/Index/index') {
   const app = await openApp(url)
   log.length = 0
   queries.length = 0
+  draws.length = 0
   timerFired = 0
   return app
 }
@@ -64,6 +72,13 @@ describe('page stack', () => {
     await app.flush()
     expect(log).toEqual(['Mine/mine:unload', 'Index/index:show'])
     expect(app.stack).toEqual(['/pages/Index/index'])
+  })
+
+  it("runs a page's load before its first drawing, so it is never drawn in its starting state", async () => {
+    const app = await fresh()
+    await push('/pages/Mine/mine')
+    await app.flush()
+    expect(draws).toEqual(['Mine/mine:loaded'])
   })
 
   it('keeps covered pages mounted but hidden, and shows only the top', async () => {
