@@ -196,6 +196,22 @@ describe('company picker', () => {
     expect(app.all('.card__name').map((e) => e.textContent)).toEqual(['褚文博', '冯雪', '郑浩然'])
   })
 
+  it('a pick starts the status line afresh: no spinner stays under a company of one page', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    app.answer(LIST, roster(30))
+    await app.tap('杭州青禾商贸有限公司')
+    await app.tap('杭州云栖科技有限公司')
+    await app.scrollToBottom()
+    await app.advance(2000)
+    // Page 2 of 3 is in: the line still says loading.
+    expect(app.find('.load-more')!.textContent!.trim()).toBe('正在加载...')
+    app.reset(LIST)
+    await app.tap('杭州云栖科技有限公司')
+    await app.tap('宁波海曙禾丰餐饮管理有限公司')
+    expect(app.all('.card')).toHaveLength(2)
+    expect(app.find('.load-more')!.textContent!.trim()).toBe('')
+  })
+
   it('a further page still in its delay is dropped when another company is picked', async () => {
     const app = await openApp('/pages/Staff/staff')
     await app.scrollToBottom()
@@ -305,6 +321,56 @@ describe('edit panel', () => {
     expect(app.last(UPDATE)!.body.BaseSalary).toBe('5200.5')
   })
 
+  it('a loaded record shows no rule message until submit; null fields are empty, numbers their text', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    app.answer(INFO, {
+      code: 0,
+      msg: '',
+      data: {
+        id: 7012,
+        name: null,
+        phone: 15988104412,
+        idCode: null,
+        baseSalary: '5100',
+        disabled: '0',
+        text: null,
+      },
+    })
+    await openEdit(app)
+    expect(errors(app, 'edit')).toEqual([])
+    expect(input(app, 'edit', '请输入姓名').value).toBe('')
+    expect(input(app, 'edit', '请输入手机号').value).toBe('15988104412')
+    expect(remark(app, 'edit').value).toBe('')
+    expect(panel(app, 'edit').querySelector('.van-switch--on')).not.toBeNull()
+    await submit(app, 'edit')
+    expect(errors(app, 'edit')).toEqual(['请输入姓名', '请输入身份证号'])
+    expect(app.sent(UPDATE)).toHaveLength(0)
+  })
+
+  it('the next record opens without the messages of the one before', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    const blank = {
+      code: 0,
+      msg: '',
+      data: { id: 7012, name: '孙丽', phone: '', idCode: '', baseSalary: 5100 },
+    }
+    app.answer(INFO, blank)
+    await openEdit(app)
+    await submit(app, 'edit')
+    expect(errors(app, 'edit')).toEqual(['请输入手机号', '请输入身份证号'])
+    await app.tap('.panel--edit .panel__close')
+    await openEdit(app)
+    expect(errors(app, 'edit')).toEqual([])
+  })
+
+  it('a record given without its number is saved under the number of the card tapped', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    app.answer(INFO, { code: 0, msg: '', data: { ...person(1), id: undefined } })
+    await openEdit(app, 1)
+    await submit(app, 'edit')
+    expect(app.last(UPDATE)!.body.StaffId).toBe('7011')
+  })
+
   it('the close icon keeps the unsaved values until the next edit tap loads the record again', async () => {
     const app = await openApp('/pages/Staff/staff')
     await openEdit(app)
@@ -386,6 +452,21 @@ describe('add panel', () => {
     await app.tap('新增')
     expect(input(app, 'add', '请输入姓名').value).toBe('')
     expect(remark(app, 'add').value).toBe('')
+  })
+
+  it('opened again after its close icon, the panel is empty and shows no rule message', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.tap('新增')
+    await typeIn(app, input(app, 'add', '请输入姓名'), '钱多多')
+    await typeIn(app, input(app, 'add', '请输入手机号'), '139')
+    await app.tap('.panel--add .panel__close')
+    await app.tap('新增')
+    expect(input(app, 'add', '请输入姓名').value).toBe('')
+    expect(input(app, 'add', '请输入手机号').value).toBe('')
+    expect(errors(app, 'add')).toEqual([])
+    // The rules still stand on the fresh form.
+    await submit(app, 'add')
+    expect(errors(app, 'add')).toEqual(['请输入姓名', '请输入手机号', '请输入身份证号', '请输入工资'])
   })
 
   it('adds to the company that is chosen', async () => {
