@@ -24,7 +24,14 @@ test('adds an employee from the Mine hub, edits them to 离职 and sees the card
   ])
   await add.getByPlaceholder('请输入姓名').fill('沈一鸣')
   await add.getByPlaceholder('请输入手机号').fill(phone)
-  await add.getByPlaceholder('请输入身份证号').fill('330106199208081234')
+  // The identity-card field types with the kit's keyboard of digits and X.
+  const idCode = add.getByPlaceholder('请输入身份证号')
+  await idCode.fill('33010619920808123')
+  await idCode.tap()
+  const keys = frame.locator('.id-keyboard')
+  await expect(keys).toBeVisible()
+  await keys.locator('.van-key', { hasText: 'X' }).tap()
+  await expect(idCode).toHaveValue('33010619920808123X')
   await add.getByPlaceholder('请输入工资').fill('6800')
   await add.locator('textarea').fill('新同事')
   await add.getByRole('button', { name: '提交' }).tap()
@@ -33,6 +40,7 @@ test('adds an employee from the Mine hub, edits them to 离职 and sees the card
   await expect(add).toBeHidden({ timeout: 6000 })
   const card = frame.locator('.card').filter({ hasText: `手机号：${phone}` })
   await expect(card).toContainText('沈一鸣')
+  await expect(card).toContainText('身份证号：33010619920808123X')
   await expect(card).toContainText('工资：￥6800')
   await expect(card).toContainText('状态：在职')
 

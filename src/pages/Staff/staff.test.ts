@@ -408,6 +408,77 @@ describe('edit panel', () => {
   })
 })
 
+/** Presses a key of the identity-card keyboard, as a finger does (touchstart, then touchend). */
+async function press(app: Harness, key: string) {
+  const el = app.all('.id-keyboard .van-key').find((k) => (k.textContent ?? '').trim() === key)
+  const target = key === '' ? app.find('.id-keyboard .van-key--delete')! : el!
+  for (const phase of ['touchstart', 'touchend']) {
+    const e = new Event(phase, { bubbles: true, cancelable: true })
+    Object.assign(e, { touches: [{ clientX: 0, clientY: 0 }] })
+    target.dispatchEvent(e)
+  }
+  await app.flush()
+}
+
+const keyboardUp = (app: Harness) => {
+  const el = app.find('.id-keyboard')
+  return !!el && el.style.display !== 'none'
+}
+
+describe('identity-card keyboard', () => {
+  it('the 身份证号 field types with digits and X and no phone keyboard; a touch elsewhere puts it away', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.tap('新增')
+    const field = input(app, 'add', '请输入身份证号')
+    expect(field.getAttribute('inputmode')).toBe('none')
+    expect(keyboardUp(app)).toBe(false)
+    field.dispatchEvent(new Event('focus'))
+    await app.flush()
+    expect(keyboardUp(app)).toBe(true)
+    for (const k of ['3', '3', '0', 'X']) await press(app, k)
+    expect(field.value).toBe('330X')
+    await press(app, '')
+    expect(field.value).toBe('330')
+    // Typing into the field stays possible (a pasted number, a hardware keyboard).
+    await typeIn(app, field, '33010619900101123X')
+    await press(app, '')
+    expect(field.value).toBe('33010619900101123')
+    // A touch on the field itself leaves it up; a touch elsewhere puts it away.
+    const onField = new Event('touchstart', { bubbles: true })
+    Object.assign(onField, { touches: [{ clientX: 0, clientY: 0 }] })
+    field.dispatchEvent(onField)
+    await app.flush()
+    expect(keyboardUp(app)).toBe(true)
+    const away = new Event('touchstart', { bubbles: true })
+    Object.assign(away, { touches: [{ clientX: 0, clientY: 0 }] })
+    panel(app, 'add').dispatchEvent(away)
+    await app.flush()
+    expect(keyboardUp(app)).toBe(false)
+    // The other fields keep their phone keyboards.
+    expect(input(app, 'add', '请输入手机号').getAttribute('type')).toBe('tel')
+    expect(input(app, 'add', '请输入工资').getAttribute('inputmode')).toBe('decimal')
+  })
+
+  it('types into the edit panel record and goes away with the panel', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await openEdit(app)
+    const field = input(app, 'edit', '请输入身份证号')
+    expect(field.value).toBe('330106199304078912')
+    field.dispatchEvent(new Event('focus'))
+    await app.flush()
+    await press(app, '')
+    await press(app, 'X')
+    await submit(app, 'edit')
+    expect(app.last(UPDATE)!.body.IdCode).toBe('33010619930407891X')
+    await app.advance(3000)
+    expect(isOpen(app, 'edit')).toBe(false)
+    expect(keyboardUp(app)).toBe(false)
+    // The next panel opens with the keyboard down.
+    await app.tap('新增')
+    expect(keyboardUp(app)).toBe(false)
+  })
+})
+
 describe('add panel', () => {
   async function fill(app: Harness) {
     await typeIn(app, input(app, 'add', '请输入姓名'), '钱多多')
