@@ -125,6 +125,28 @@ describe('staff list', () => {
   })
 })
 
+describe('leaving the page', () => {
+  it('reached from 人员管理; a page going back drops its further page and its reload after a save', async () => {
+    const app = await openApp('/pages/Mine/mine')
+    await app.tap('人员管理')
+    expect(app.stack.at(-1)).toBe('/pages/Staff/staff')
+    expect(app.find('.navbar__back-text')!.textContent).toBe('人员信息')
+    await app.scrollToBottom()
+    await app.tap('.navbar__back')
+    expect(app.stack.at(-1)).toBe('/pages/Mine/mine')
+    await app.advance(2000)
+    expect(app.sent(LIST)).toHaveLength(1)
+
+    await app.tap('人员管理')
+    await openEdit(app)
+    await submit(app, 'edit')
+    expect(app.lastToast()!.title).toBe('员工更新成功')
+    await app.tap('.navbar__back')
+    await app.advance(3000)
+    expect(app.sent(LIST)).toHaveLength(2)
+  })
+})
+
 describe('load-more paging', () => {
   it('a company with exactly 10 employees has one page', async () => {
     const app = await openApp('/pages/Staff/staff')
