@@ -599,6 +599,23 @@ describe('add panel', () => {
     expect(app.lastToast()!.title).toBe('员工添加成功')
   })
 
+  it('an accepted add is not sent again by a tap while its panel waits for the reload', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.tap('新增')
+    await fill(app)
+    await submit(app, 'add')
+    await app.advance(1500)
+    await submit(app, 'add')
+    expect(app.sent(UPDATE)).toHaveLength(1)
+    await app.advance(1500)
+    expect(isOpen(app, 'add')).toBe(false)
+    // Once the panel has closed, the next add goes out as usual.
+    await app.tap('新增')
+    await fill(app)
+    await submit(app, 'add')
+    expect(app.sent(UPDATE)).toHaveLength(2)
+  })
+
   it('a refused add shows the msg and keeps the entries', async () => {
     const app = await openApp('/pages/Staff/staff')
     app.answer(UPDATE, { code: 1, msg: '该员工已存在' })
