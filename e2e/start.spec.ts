@@ -19,13 +19,16 @@ for (const [name, token, route] of [
       if (t) localStorage.setItem('login_token', JSON.stringify(t))
       else localStorage.removeItem('login_token')
     }, token)
-    await page.clock.install()
+    // The clock stands still until the journey moves it, so a slow machine can't eat the margin.
+    const t0 = new Date('2026-12-28T09:00:00Z').getTime()
+    await page.clock.install({ time: t0 })
+    await page.clock.pauseAt(t0 + 1000)
     const manifest = page.waitForResponse((r) => r.url().endsWith('/standin-update/appup.ashx'))
     await page.goto('/')
     await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Start/start')
     await manifest
-    // Let the answer be read before the clock moves.
-    await page.waitForTimeout(300)
+    // Let the answer be read, and the page's wait begin, before the clock moves.
+    await page.waitForTimeout(500)
     await page.clock.runFor(1900)
     await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Start/start')
     await expect(page.locator('.update')).toHaveCount(0)
