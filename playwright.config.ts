@@ -8,7 +8,10 @@ const outDir = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 60_000,
+  timeout: 90_000,
+  // On a busy machine a page can take seconds to show what a phone shows at once; a journey checks
+  // what appears, not how fast.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
@@ -44,6 +47,9 @@ export default defineConfig({
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: 90_000,
+  // On a busy machine a page can take seconds to show what a phone shows at once; a journey checks
+  // what appears, not how fast.
+  expect: { timeout: 15_000 },
   },
 })

@@ -22,8 +22,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: false,
     // The first test of a file imports its page and Vant cold; on a busy machine that alone can take seconds.
-    testTimeout: 20000,
-    hookTimeout: 20000,
+    testTimeout: 60000,
+    hookTimeout: 60000,
     server: { deps: { inline: ['vant'] } },
   },
 })

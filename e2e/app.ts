@@ -32,19 +32,25 @@ export const relaunch = (page: Page, url: string) => nav(page, 'relaunch', url)
 export const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __velunor: Velunor }).__velunor.stack())
 
-/** The sample user's token stored, the privacy question answered if asked, then `url` opened. */
+/**
+ * The sample user's token stored before the app starts, the privacy question answered if asked,
+ * then, once the start page has moved on to the home page, `url` opened. Waiting for the start page
+ * keeps its own move from landing on top of `url` on a slow machine.
+ */
 export async function openSignedIn(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
   await page.goto('/')
-  await page.evaluate(() => localStorage.setItem('login_token', JSON.stringify('demo-token-1001')))
   await ready(page)
   const agree = page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true })
-  const asked = await agree.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  )
-  if (asked) {
+  const home = page.locator('.page-frame[data-route="/pages/Index/index"]')
+  const first = await Promise.race([
+    agree.waitFor().then(() => 'asked' as const),
+    home.waitFor({ state: 'attached' }).then(() => 'home' as const),
+  ])
+  if (first === 'asked') {
     await agree.tap()
     await expect(agree).toBeHidden()
   }
+  await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Index/index')
   await relaunch(page, url)
 }

@@ -10,6 +10,8 @@ test('opens at the entry page and keeps covered pages alive across the stack ope
   await page.goto('/#/pages/Mine/mine')
   await page.reload()
   await expect(page.locator('.page-frame').first()).toHaveAttribute('data-route', '/pages/Start/start')
+  // The start page moves on by itself; the journey's own moves begin after that.
+  await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Index/index')
 
   await nav(page, 'relaunch', '/pages/Index/index')
   await nav(page, 'push', '/pages/Mine/mine')
