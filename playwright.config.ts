@@ -47,9 +47,6 @@ export default defineConfig({
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
-    timeout: 90_000,
-  // On a busy machine a page can take seconds to show what a phone shows at once; a journey checks
-  // what appears, not how fast.
-  expect: { timeout: 15_000 },
+    timeout: 60_000,
   },
 })
