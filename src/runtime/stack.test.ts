@@ -23,6 +23,8 @@ const queries: Record<string, string>[] = []
 // What each probe page's drawings saw: whether its load had run yet.
 const draws: string[] = []
 let timerFired = 0
+// A page whose code is slow to arrive: its loader waits until the test lets it go.
+const held = new Map<string, Promise<void>>()
 
 vi.mock('@/routes', async (orig) => {
   const real = await orig<typeof import('@/routes')>()
@@ -49,7 +51,10 @@ vi.mock('@/routes', async (orig) => {
         }
       },
     })
-  return { ...real, pageLoader: (path: string) => () => Promise.resolve(probe(path)) }
+  return {
+    ...real,
+    pageLoader: (path: string) => () => (held.get(path) ?? Promise.resolve()).then(() => probe(path)),
+  }
 })
 
 async function fresh(url = '/pages/Index/index') {
@@ -110,6 +115,37 @@ describe('page stack', () => {
     await app.flush()
     expect(log.slice(0, 3)).toEqual(['User/user:unload', 'Index/index:unload', 'Login/login:load'])
     expect(app.stack).toEqual(['/pages/Login/login'])
+  })
+
+  it("drops a page's move that the queue reaches after that page has gone", async () => {
+    const app = await fresh('/pages/Start/start')
+    let release = () => {}
+    held.set('/pages/Chat/list', new Promise<void>((r) => (release = r)))
+    // The start page's code moves on while a relaunch, asked before it, still waits for its page.
+    const relaunched = relaunch('/pages/Chat/list')
+    const moved = replace('/pages/Login/login')
+    release()
+    expect(await relaunched).toBe(true)
+    expect(await moved).toBe(false)
+    await app.flush()
+    expect(app.stack).toEqual(['/pages/Chat/list'])
+    expect(log).not.toContain('Login/login:load')
+    held.clear()
+  })
+
+  it('resolves a queued address against the page that asked for it', async () => {
+    const app = await fresh('/pages/Chat/chat')
+    let release = () => {}
+    held.set('/pages/Company/company', new Promise<void>((r) => (release = r)))
+    const first = push('/pages/Company/company?id=1')
+    // Asked from the chat page while the company page is still on its way: the chat folder's list.
+    const second = push('./list')
+    release()
+    expect(await first).toBe(true)
+    expect(await second).toBe(true)
+    await app.flush()
+    expect(app.stack).toEqual(['/pages/Chat/chat', '/pages/Company/company?id=1', '/pages/Chat/list'])
+    held.clear()
   })
 
   it('back by several pages stops at the bottom page; back on the entry page quits', async () => {

@@ -79,8 +79,8 @@ function load(path: string): Promise<Component> {
   return p
 }
 
-async function makeEntry(url: string): Promise<PageEntry | null> {
-  const { path, queryText } = resolvePath(url, top()?.route.path)
+async function makeEntry(url: string, from: string | undefined): Promise<PageEntry | null> {
+  const { path, queryText } = resolvePath(url, from)
   const route = findRoute(path)
   if (!route) {
     console.warn(`[stack] refused an address outside the route table: ${url}`)
@@ -115,40 +115,45 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-/** Opens a page on top of the current one. Resolves false when the address was refused. */
-export function push(url: string): Promise<boolean> {
+/**
+ * Queues a navigation asked by the page on top now. It is resolved against that page's folder and
+ * dropped when that page has gone by the time the queue reaches it: a page's delayed move must not
+ * land on top of a page that opened meanwhile.
+ */
+function navigate(url: string, open: (entry: PageEntry) => void): Promise<boolean> {
+  const asker = top()
+  const from = asker?.route.path
   return enqueue(async () => {
-    const entry = await makeEntry(url)
-    if (!entry) return false
-    top()?.ctx.emitHide()
-    pages.push(entry)
+    if (asker && !pages.includes(asker)) return false
+    const entry = await makeEntry(url, from)
+    if (!entry || (asker && !pages.includes(asker))) return false
+    open(entry)
     notify()
     return true
+  })
+}
+
+/** Opens a page on top of the current one. Resolves false when the address was refused. */
+export function push(url: string): Promise<boolean> {
+  return navigate(url, (entry) => {
+    top()?.ctx.emitHide()
+    pages.push(entry)
   })
 }
 
 /** Swaps the current page for another. */
 export function replace(url: string): Promise<boolean> {
-  return enqueue(async () => {
-    const entry = await makeEntry(url)
-    if (!entry) return false
-    const old = pages.pop()
-    old?.ctx.emitUnload()
+  return navigate(url, (entry) => {
+    pages.pop()?.ctx.emitUnload()
     pages.push(entry)
-    notify()
-    return true
   })
 }
 
 /** Empties the stack and opens a page. */
 export function relaunch(url: string): Promise<boolean> {
-  return enqueue(async () => {
-    const entry = await makeEntry(url)
-    if (!entry) return false
+  return navigate(url, (entry) => {
     while (pages.length) pages.pop()?.ctx.emitUnload()
     pages.push(entry)
-    notify()
-    return true
   })
 }
 
