@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate, formatMs, formatTime, getYearMonth, timeStamp14 } from './dates'
+import { formatDate as timeStamp } from './timeStamp'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -20,9 +21,12 @@ describe('date texts', () => {
   it.each([
     ['2021-05-28 00:00:00', '2021年05月28日'],
     ['2021-05-28T10:20:30', '2021年05月28日'],
-    // without leading zeros the pieces still come from the fixed positions; 9-10 lie past the end
-    ['2021-5-8', '2021年5-月日'],
+    // without leading zeros the year and month still come from the fixed positions
+    ['2021-5-8', '2021年5-月8日'],
     ['2021-5-18', '2021年5-月8日'],
+    ['2021-12-1', '2021年12月1日'],
+    ['2021-5-', '2021年5-月日'],
+    ['2021-05', '2021年05月日'],
     ['2021', '2021年月日'],
     ['', ''],
     [undefined, ''],
@@ -57,9 +61,17 @@ describe('clock texts', () => {
     [new Date(2026, 11, 31, 23, 59, 59), '20261231235959'],
     [new Date(2026, 9, 10, 10, 10, 10), '20261010101010'],
     [new Date(2026, 0, 1, 0, 0, 0), '20260101000000'],
-  ])('timeStamp14 at %s → %s', (now, text) => {
+  ])('the time stamp at %s → %s', (now, text) => {
     vi.useFakeTimers({ now })
+    expect(timeStamp()).toBe(text)
+    expect(timeStamp()).toHaveLength(14)
     expect(timeStamp14()).toBe(text)
-    expect(timeStamp14()).toHaveLength(14)
+  })
+
+  it('reads the clock once per stamp, as the clock moves on', () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59, 59) })
+    expect(timeStamp()).toBe('20261231235959')
+    vi.advanceTimersByTime(1000)
+    expect(timeStamp()).toBe('20270101000000')
   })
 })

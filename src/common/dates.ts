@@ -1,5 +1,5 @@
 // Date texts as the server sends them ("2021-05-28T10:20:30", "2021-05-28 10:20:30") cut at fixed
-// character positions, and the phone's local clock written as month text or time stamp.
+// character positions, and the phone's local clock written as month text.
 // Nothing here parses a date or converts a time zone.
 
 function text(value: unknown): string {
@@ -20,11 +20,21 @@ export function formatDate(value: unknown): string {
   return piece(text(value), 1, 10)
 }
 
-/** "2021-05-28 00:00:00" → "2021年05月28日"; a missing or empty value gives "". */
+// The day of formatTime: characters 9 and 10. A date written without leading zeros ("2021-5-8")
+// stops short of character 9; its day is then what follows its second "-".
+function dayPiece(t: string): string {
+  if (t.length >= 9) return piece(t, 9, 10)
+  return (t.split('-')[2] ?? '').slice(0, 2)
+}
+
+/**
+ * "2021-05-28 00:00:00" → "2021年05月28日"; the year and month are characters 1 to 4 and 6 and 7
+ * whatever they hold ("2021-5-8" → "2021年5-月8日"); a missing or empty value gives "".
+ */
 export function formatTime(value: unknown): string {
   const t = text(value)
   if (t === '') return ''
-  return piece(t, 1, 4) + '年' + piece(t, 6, 7) + '月' + piece(t, 9, 10) + '日'
+  return piece(t, 1, 4) + '年' + piece(t, 6, 7) + '月' + dayPiece(t) + '日'
 }
 
 /** "2021-05-28T10:20:30.123" → "2021-05-28 10:20"; a missing or empty value gives "". */
@@ -39,14 +49,6 @@ export function getYearMonth(now: Date = new Date()): string {
   return now.getFullYear() + '-' + two(now.getMonth() + 1)
 }
 
-/** The current local time as fourteen digits YYYYMMDDhhmmss, e.g. "20260203090503". */
-export function timeStamp14(now: Date = new Date()): string {
-  return (
-    String(now.getFullYear()).padStart(4, '0') +
-    two(now.getMonth() + 1) +
-    two(now.getDate()) +
-    two(now.getHours()) +
-    two(now.getMinutes()) +
-    two(now.getSeconds())
-  )
-}
+// The time stamp of upload groups lives in ./timeStamp (also named formatDate there); older
+// callers reach it here under this name.
+export { formatDate as timeStamp14 } from './timeStamp'
