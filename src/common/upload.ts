@@ -24,6 +24,8 @@ export interface UploadResult {
   msg: string
   /** The stored file's server path ("" unless stored). */
   path: string
+  /** The answer's `path` as sent, whatever its code ("" when there is none). */
+  answerPath: string
   /** The HTTP status, when the server answered. */
   statusCode?: number
 }
@@ -62,13 +64,20 @@ export function readUploadAnswer(body: string, statusCode?: number): UploadResul
     parsed = undefined
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
-    return { status: 'unreadable', code: Number.NaN, msg: UNREADABLE_UPLOAD_MSG, path: '', statusCode }
+    return {
+      status: 'unreadable',
+      code: Number.NaN,
+      msg: UNREADABLE_UPLOAD_MSG,
+      path: '',
+      answerPath: '',
+      statusCode,
+    }
   const rec = parsed as Record<string, unknown>
   const code = codeOf(rec)
   const msg = text(rec.msg)
   const path = typeof rec.path === 'string' ? rec.path : ''
-  if (code === 0 && path) return { status: 'stored', code, msg, path, statusCode }
-  return { status: 'refused', code, msg, path: '', statusCode }
+  if (code === 0 && path) return { status: 'stored', code, msg, path, answerPath: path, statusCode }
+  return { status: 'refused', code, msg, path: '', answerPath: path, statusCode }
 }
 
 export interface UploadOptions {
@@ -96,7 +105,7 @@ export async function uploadAttachment(
     })
     result = readUploadAnswer(res.text, res.statusCode)
   } catch (err) {
-    result = { status: 'failed', code: Number.NaN, msg: errorText(err), path: '' }
+    result = { status: 'failed', code: Number.NaN, msg: errorText(err), path: '', answerPath: '' }
   }
   if (result.status === 'unreadable' || result.status === 'failed') hideLoading()
   return result

@@ -45,6 +45,10 @@ describe('profile rows', () => {
     expect(nameRow(app)).toBe('林晓峰')
     expect(app.all('.user-row')[2]!.textContent).toBe('账号13800138000')
     expect(app.find('.user__version')!.textContent).toBe('Version 1.2.6')
+    // The avatar and name rows carry the arrow picture; the account row has none.
+    expect(
+      app.all('.user-row').map((r) => r.querySelector('img.user-row__arrow')?.getAttribute('src') ?? null),
+    ).toEqual([expect.stringContaining('right.png'), expect.stringContaining('right.png'), null])
   })
 
   it('shows the phone in place of an empty name, and again as the account', async () => {
@@ -125,8 +129,9 @@ describe('avatar', () => {
 
   it.each([
     ['a refusal with its message', '{"code":1,"msg":"文件类型不支持"}', '文件类型不支持'],
-    ['code 0 without a path', '{"code":0,"msg":""}', '头像上传失败'],
-    ['a path under another code', '{"code":2,"msg":"存储已满","path":"/uploads/x.png"}', '存储已满'],
+    ['code 0 without a path', '{"code":0,"msg":"上传成功"}', '头像上传失败'],
+    ['a refusal without a message', '{"code":2}', '头像上传失败'],
+    ['a path that is no text', '{"code":0,"msg":"上传成功","path":5}', '头像上传失败'],
     ['a body that is not JSON', '<html>502 Bad Gateway</html>', UNREADABLE_UPLOAD_MSG],
   ])('keeps the avatar on %s and says why', async (_name, text, toast) => {
     const app = await open()
@@ -137,6 +142,39 @@ describe('avatar', () => {
     expect(app.toastTitles()).toEqual([toast])
     expect(app.fake.shown?.kind).not.toBe('loading')
     expect(cutterOpen(app)).toBe(false)
+  })
+
+  it.each([
+    ['another code', '{"code":2,"msg":"存储已满","path":"/uploads/attachment/x.png"}'],
+    ['no code', '{"msg":"","path":"/uploads/attachment/x.png"}'],
+  ])('passes the answered path on under %s, without testing the upload code', async (_name, text) => {
+    const app = await open()
+    app.answer(UPDATE, { status: 200, text })
+    await changeAvatar(app)
+    expect(app.sent(HEAD).map((r) => r.params.HeadImg)).toEqual(['/uploads/attachment/x.png'])
+    expect(avatar(app)).toBe(`${apiurl}/uploads/attachment/x.png`)
+    expect(app.toastTitles()).toEqual([])
+  })
+
+  it('cuts and uploads once for a double tap on the confirm, and nothing when cancelled while cutting', async () => {
+    const app = await open()
+    let finish: (path: string) => void = () => undefined
+    app.fake.answers.cropSquare = () => new Promise<string>((r) => (finish = r))
+    await app.tap('头像')
+    await app.tap('确定')
+    await app.tap('确定')
+    finish(CUT)
+    await app.flush()
+    expect(app.fake.callsOf('pictures', 'cropSquare')).toHaveLength(1)
+    expect(app.sent(UPDATE)).toHaveLength(1)
+
+    await app.tap('头像')
+    await app.tap('确定')
+    await app.tap('取消')
+    finish(CUT)
+    await app.flush()
+    expect(cutterOpen(app)).toBe(false)
+    expect(app.sent(UPDATE)).toHaveLength(1)
   })
 
   it('shows the platform error text in a modal without cancel when the upload fails in transport', async () => {
