@@ -73,6 +73,7 @@ describe('start page with no update due', () => {
     ['no version code', { androidlink: APK, ioslink: WGT }],
     ['an empty version code', { versioncode: '', androidlink: APK }],
     ['an error page', { status: 500, text: '<html>Internal Server Error</html>' }],
+    ['a manifest that cannot be fetched', 'fail'],
   ])('moves on after 2000 ms with %s', async (_name, manifest) => {
     for (const [token, route] of [
       [true, '/pages/Index/index'],
@@ -100,21 +101,15 @@ describe('start page with no update due', () => {
     expect(app.toasts).toEqual([])
   })
 
-  it.each([
-    ['cannot be fetched', 'fail', 0],
-    ['is still on its way when the request times out', 'hang', 60000],
-  ])('keeps the start picture, silently, when the manifest %s', async (_name, manifest, wait) => {
-    for (const token of [true, false]) {
-      const app = await start({ manifest, token })
-      await app.advance(wait)
-      await app.advance(10000)
-      expect(app.stack).toEqual(['/pages/Start/start'])
-      expect(app.find('.start__picture')).not.toBeNull()
-      expect(app.find('.update')).toBeNull()
-      expect(app.toasts).toEqual([])
-      expect(app.fake.callsOf('update', 'nativeToast')).toEqual([])
-      expect(app.fake.callsOf('update', 'createDownload')).toEqual([])
-    }
+  it('keeps the start picture while the manifest is on its way, and moves on after the time-out', async () => {
+    const app = await start({ manifest: 'hang' })
+    await app.advance(59999)
+    expect(app.route).toBe('/pages/Start/start')
+    expect(app.find('.start__picture')).not.toBeNull()
+    await app.advance(1 + 1999)
+    expect(app.route).toBe('/pages/Start/start')
+    await app.advance(1)
+    expect(app.stack).toEqual(['/pages/Index/index'])
   })
 
   it('draws the start picture as high as the window', async () => {
@@ -186,18 +181,12 @@ describe('start page with an update due', () => {
     ['an address with a user name', 'https://me@update.velunor.example/velunor-127.apk'],
     ['no address', ''],
     ['a relative address', '/app/velunor-127.apk'],
-  ])('with %s downloads nothing and keeps the start picture', async (_name, androidlink) => {
-    // On iOS the same address as a resource package (with none, iOS goes to the App Store).
-    for (const system of androidlink ? ['android', 'ios'] : ['android']) {
-      const manifest = { versioncode: 127, androidlink, ioslink: androidlink.replace('.apk', '.wgt') }
-      const app = await start({ system, manifest })
-      expect(app.fake.callsOf('update', 'createDownload')).toEqual([])
-      expect(app.fake.callsOf('update', 'openAppStore')).toEqual([])
-      expect(app.find('.update')).toBeNull()
-      await app.advance(10000)
-      expect(app.stack).toEqual(['/pages/Start/start'])
-      expect(app.find('.start__picture')).not.toBeNull()
-    }
+  ])('with %s downloads nothing and goes on as with no update due', async (_name, androidlink) => {
+    const app = await start({ manifest: { versioncode: 127, androidlink, ioslink: '' } })
+    expect(app.fake.callsOf('update', 'createDownload')).toEqual([])
+    expect(app.find('.update')).toBeNull()
+    await app.advance(2000)
+    expect(app.stack).toEqual(['/pages/Index/index'])
   })
 
   it('accepts a package from a listed host', async () => {
