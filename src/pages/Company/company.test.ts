@@ -146,7 +146,8 @@ describe('saving the invoice-header QR picture', () => {
   it('tells the user when the company has no QR picture', async () => {
     const app = await openApp('/pages/Company/company?id=33')
     expect(app.find('img.qr__picture')).toBeNull()
-    expect(app.has('暂无二维码')).toBe(true)
+    // The block keeps its caption and button, with no text of its own in place of the picture.
+    expect(app.find('.qr')!.textContent!.replace(/\s+/g, '')).toBe('发票抬头下载二维码')
     await app.tap('下载二维码')
     expect(app.fake.callsOf('documents', 'download')).toHaveLength(0)
     expect(app.toastTitles()).toEqual(['暂无二维码图片'])

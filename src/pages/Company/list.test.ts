@@ -52,6 +52,39 @@ describe('company list', () => {
     expect(app.text()).toBe('公司列表')
   })
 
+  it('shows texts and numbers as sent and nothing for other values, and opens a row by its id', async () => {
+    const app = await openApp('/pages/Company/list', {
+      before: (_fake, standIn) => {
+        const handle = standIn.handle.bind(standIn)
+        standIn.handle = async (req) =>
+          req.path === LIST
+            ? {
+                code: 0,
+                msg: '',
+                data: [
+                  { id: 31, name: { cn: '甲' }, fwType: null, gSaddress: 12 },
+                  null,
+                  { id: '32', name: '乙公司', fwType: ['x'], gSaddress: false },
+                ],
+              }
+            : handle(req)
+      },
+    })
+    const rows = app
+      .all('.company-row')
+      .map((r) =>
+        ['.company-row__name', '.company-row__type', '.company-row__address'].map(
+          (s) => r.querySelector(s)?.textContent ?? null,
+        ),
+      )
+    expect(rows).toEqual([
+      ['', '', '12'],
+      ['乙公司', '', ''],
+    ])
+    await app.tap('乙公司')
+    expect(app.stack.at(-1)).toBe('/pages/Company/company?id=32')
+  })
+
   it('stays empty when the request fails in transport', async () => {
     const app = await openApp('/pages/Company/list', {
       before: (_fake, standIn) => {
