@@ -112,6 +112,27 @@ describe('staff list', () => {
     expect(fresh.sent(UPDATE)).toHaveLength(0)
   })
 
+  it('draws odd rows without garbage and keeps rows with the same number apart', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    app.answer(LIST, {
+      code: 0,
+      msg: '',
+      data: [
+        { id: 1, name: { first: '李' }, phone: null, idCode: 330106, baseSalary: undefined, disabled: 0 },
+        person(2, { id: 1 }),
+        person(3, { id: undefined }),
+      ],
+      count: 3,
+    })
+    await app.tap('杭州青禾商贸有限公司')
+    await app.tap('杭州云栖科技有限公司')
+    const cards = app.all('.card').map((c) => c.textContent!.replace(/\s+/g, ''))
+    expect(cards).toHaveLength(3)
+    expect(cards[0]).toBe('手机号：身份证号：330106工资：￥状态：在职')
+    expect(cards[1]).toContain('员工2')
+    expect(cards[2]).toContain('员工3')
+  })
+
   it('keeps a data field that is no list from breaking the page', async () => {
     const app = await openApp('/pages/Staff/staff')
     app.answer(LIST, { status: 200, text: '<html>bad gateway</html>' })
@@ -218,20 +239,43 @@ describe('company picker', () => {
     expect(app.all('.card__name').map((e) => e.textContent)).toEqual(['褚文博', '冯雪', '郑浩然'])
   })
 
-  it('a pick starts the status line afresh: no spinner stays under a company of one page', async () => {
+  it('a pick, and the reload after a save, leave the status line as it was', async () => {
     const app = await openApp('/pages/Staff/staff')
-    app.answer(LIST, roster(30))
+    const line = () => app.find('.load-more')!.textContent!.trim()
+    app.answer(LIST, roster(11))
     await app.tap('杭州青禾商贸有限公司')
     await app.tap('杭州云栖科技有限公司')
     await app.scrollToBottom()
     await app.advance(2000)
-    // Page 2 of 3 is in: the line still says loading.
-    expect(app.find('.load-more')!.textContent!.trim()).toBe('正在加载...')
+    expect(line()).toBe('没有更多了')
     app.reset(LIST)
     await app.tap('杭州云栖科技有限公司')
     await app.tap('宁波海曙禾丰餐饮管理有限公司')
+    expect(app.last(LIST)!.params).toEqual({ ClientId: '33', PageIndex: '1', PageSize: '10' })
     expect(app.all('.card')).toHaveLength(2)
-    expect(app.find('.load-more')!.textContent!.trim()).toBe('')
+    expect(line()).toBe('没有更多了')
+    await openEdit(app)
+    await submit(app, 'edit')
+    await app.advance(3000)
+    expect(app.last(LIST)!.params).toEqual({ ClientId: '33', PageIndex: '1', PageSize: '10' })
+    expect(line()).toBe('没有更多了')
+  })
+
+  it('after a pick, the bottom of a longer list asks for its next page from page 1', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.scrollToBottom()
+    await app.advance(2000)
+    expect(app.all('.card')).toHaveLength(12)
+    app.answer(LIST, roster(25))
+    await app.tap('杭州青禾商贸有限公司')
+    await app.tap('杭州云栖科技有限公司')
+    expect(app.all('.card')).toHaveLength(10)
+    await app.scrollToBottom()
+    expect(app.find('.load-more')!.textContent!.trim()).toBe('正在加载...')
+    await app.advance(2000)
+    expect(app.last(LIST)!.params).toEqual({ ClientId: '32', PageIndex: '2', PageSize: '10' })
+    expect(app.all('.card')).toHaveLength(20)
+    expect(app.find('.load-more')!.textContent!.trim()).toBe('正在加载...')
   })
 
   it('a further page still in its delay is dropped when another company is picked', async () => {
@@ -404,18 +448,23 @@ describe('edit panel', () => {
     expect(input(app, 'edit', '请输入姓名').value).toBe('孙丽')
   })
 
-  it('a refused save shows the answer msg, keeps the panel open and does not reload', async () => {
-    const app = await openApp('/pages/Staff/staff')
-    await openEdit(app)
-    await typeIn(app, input(app, 'edit', '请输入手机号'), '123')
-    await submit(app, 'edit')
-    expect(app.lastToast()).toEqual({ title: '手机号格式不正确', icon: 'none', duration: 2000 })
-    const asked = app.sent(LIST).length
-    await app.advance(3000)
-    expect(app.sent(LIST)).toHaveLength(asked)
-    expect(isOpen(app, 'edit')).toBe(true)
-    expect(input(app, 'edit', '请输入手机号').value).toBe('123')
-  })
+  it.each([1, 101, 102])(
+    'a save refused with code %i shows nothing, keeps the panel open and does not reload',
+    async (code) => {
+      const app = await openApp('/pages/Staff/staff')
+      await openEdit(app)
+      await typeIn(app, input(app, 'edit', '请输入手机号'), '123')
+      app.answer(UPDATE, { code, msg: '手机号格式不正确' })
+      await submit(app, 'edit')
+      expect(app.sent(UPDATE)).toHaveLength(1)
+      expect(app.toastTitles()).toEqual([])
+      const asked = app.sent(LIST).length
+      await app.advance(3000)
+      expect(app.sent(LIST)).toHaveLength(asked)
+      expect(isOpen(app, 'edit')).toBe(true)
+      expect(input(app, 'edit', '请输入手机号').value).toBe('123')
+    },
+  )
 
   it('a lost save leaves the panel open and lets the user try again', async () => {
     const app = await openApp('/pages/Staff/staff')
@@ -616,15 +665,40 @@ describe('add panel', () => {
     expect(app.sent(UPDATE)).toHaveLength(2)
   })
 
-  it('a refused add shows the msg and keeps the entries', async () => {
+  it('a refused add shows nothing and keeps the entries; a second tap sends again', async () => {
     const app = await openApp('/pages/Staff/staff')
-    app.answer(UPDATE, { code: 1, msg: '该员工已存在' })
+    app.answer(UPDATE, { code: 1, msg: '该员工已存在' }, 1)
     await app.tap('新增')
     await fill(app)
     await submit(app, 'add')
-    expect(app.lastToast()).toEqual({ title: '该员工已存在', icon: 'none', duration: 2000 })
+    expect(app.toastTitles()).toEqual([])
     await app.advance(3000)
     expect(isOpen(app, 'add')).toBe(true)
     expect(input(app, 'add', '请输入姓名').value).toBe('钱多多')
+    await submit(app, 'add')
+    expect(app.sent(UPDATE)).toHaveLength(2)
+    expect(app.lastToast()!.title).toBe('员工添加成功')
+  })
+
+  it('while an accepted edit waits for its reload, the add panel saves as usual', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await openEdit(app)
+    await submit(app, 'edit')
+    await app.tap('.panel--edit .panel__close')
+    await app.advance(1000)
+    await app.tap('新增')
+    await fill(app)
+    await submit(app, 'add')
+    expect(app.sent(UPDATE).map((r) => r.body.StaffId)).toEqual(['7012', '0'])
+    expect(app.lastToast()!.title).toBe('员工添加成功')
+    // The edit's reload comes at its own time and leaves the add panel open until its own.
+    const asked = app.sent(LIST).length
+    await app.advance(2000)
+    expect(app.sent(LIST)).toHaveLength(asked + 1)
+    expect(isOpen(app, 'add')).toBe(true)
+    await app.advance(1000)
+    expect(app.sent(LIST)).toHaveLength(asked + 2)
+    expect(isOpen(app, 'add')).toBe(false)
+    expect(app.all('.card__name')[0].textContent).toBe('钱多多')
   })
 })
