@@ -79,17 +79,6 @@ describe('reading the answer body', () => {
     const r = readUploadAnswer(body)
     expect(r).toMatchObject({ status, path, msg })
   })
-
-  it.each([
-    ['code 0', '{"code":0,"path":"/uploads/a.png"}', '/uploads/a.png'],
-    ['another code', '{"code":1,"msg":"x","path":"/uploads/c.png"}', '/uploads/c.png'],
-    ['no code', '{"path":"/uploads/d.png"}', '/uploads/d.png'],
-    ['a path that is no text', '{"code":0,"path":12}', ''],
-    ['no path', '{"code":0}', ''],
-    ['a body that is not JSON', '<html></html>', ''],
-  ])('keeps the path as sent under %s', (_name, body, answerPath) => {
-    expect(readUploadAnswer(body).answerPath).toBe(answerPath)
-  })
 })
 
 describe('uploading into a group', () => {

@@ -24,8 +24,6 @@ export interface UploadResult {
   msg: string
   /** The stored file's server path ("" unless stored). */
   path: string
-  /** The answer's `path` as sent, whatever its code ("" when there is none). */
-  answerPath: string
   /** The HTTP status, when the server answered. */
   statusCode?: number
 }
@@ -69,15 +67,14 @@ export function readUploadAnswer(body: string, statusCode?: number): UploadResul
       code: Number.NaN,
       msg: UNREADABLE_UPLOAD_MSG,
       path: '',
-      answerPath: '',
       statusCode,
     }
   const rec = parsed as Record<string, unknown>
   const code = codeOf(rec)
   const msg = text(rec.msg)
   const path = typeof rec.path === 'string' ? rec.path : ''
-  if (code === 0 && path) return { status: 'stored', code, msg, path, answerPath: path, statusCode }
-  return { status: 'refused', code, msg, path: '', answerPath: path, statusCode }
+  if (code === 0 && path) return { status: 'stored', code, msg, path, statusCode }
+  return { status: 'refused', code, msg, path: '', statusCode }
 }
 
 export interface UploadOptions {
@@ -105,7 +102,7 @@ export async function uploadAttachment(
     })
     result = readUploadAnswer(res.text, res.statusCode)
   } catch (err) {
-    result = { status: 'failed', code: Number.NaN, msg: errorText(err), path: '', answerPath: '' }
+    result = { status: 'failed', code: Number.NaN, msg: errorText(err), path: '' }
   }
   if (result.status === 'unreadable' || result.status === 'failed') hideLoading()
   return result

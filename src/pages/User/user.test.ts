@@ -132,6 +132,8 @@ describe('avatar', () => {
     ['code 0 without a path', '{"code":0,"msg":"上传成功"}', '头像上传失败'],
     ['a refusal without a message', '{"code":2}', '头像上传失败'],
     ['a path that is no text', '{"code":0,"msg":"上传成功","path":5}', '头像上传失败'],
+    ['a path under another code', '{"code":2,"msg":"存储已满","path":"/uploads/x.png"}', '存储已满'],
+    ['a path without a code', '{"msg":"","path":"/uploads/x.png"}', '头像上传失败'],
     ['a body that is not JSON', '<html>502 Bad Gateway</html>', UNREADABLE_UPLOAD_MSG],
   ])('keeps the avatar on %s and says why', async (_name, text, toast) => {
     const app = await open()
@@ -142,18 +144,6 @@ describe('avatar', () => {
     expect(app.toastTitles()).toEqual([toast])
     expect(app.fake.shown?.kind).not.toBe('loading')
     expect(cutterOpen(app)).toBe(false)
-  })
-
-  it.each([
-    ['another code', '{"code":2,"msg":"存储已满","path":"/uploads/attachment/x.png"}'],
-    ['no code', '{"msg":"","path":"/uploads/attachment/x.png"}'],
-  ])('passes the answered path on under %s, without testing the upload code', async (_name, text) => {
-    const app = await open()
-    app.answer(UPDATE, { status: 200, text })
-    await changeAvatar(app)
-    expect(app.sent(HEAD).map((r) => r.params.HeadImg)).toEqual(['/uploads/attachment/x.png'])
-    expect(avatar(app)).toBe(`${apiurl}/uploads/attachment/x.png`)
-    expect(app.toastTitles()).toEqual([])
   })
 
   it('cuts and uploads once for a double tap on the confirm, and nothing when cancelled while cutting', async () => {
