@@ -3,7 +3,6 @@
 // that the chat shows at once.
 import { storage, uploadFile } from '@/runtime'
 import { apiSettled, apiurl, codeOf } from './api'
-import { readUploadAnswer } from './upload'
 
 export const CHAT_UPLOAD_PATH = '/ClientAPI/Attachment_AJAX/IM'
 /** Largest file that the document picker takes. */
@@ -28,13 +27,24 @@ export interface ChatUpload {
 }
 
 /**
- * Reads an upload answer's body text. Only `code` 0 with a `path` counts as stored; any other
- * answer gives its `msg`, a body that is not a JSON record a message of our own.
+ * Reads an upload answer's body text for its `path`, the stored file's server path: an answer
+ * that names one is taken, whatever its `code`. Without a path nothing was stored: a refusal
+ * (`code` other than 0) gives its `msg`; any other answer, a body that is not a JSON record among
+ * them, a message of our own (never a success `msg` for a file that is not there).
  */
-export function readChatUpload(text: string): ChatUpload {
-  const answer = readUploadAnswer(text)
-  if (answer.status === 'stored') return { path: answer.path, msg: '' }
-  return { path: '', msg: (answer.status === 'refused' && answer.msg) || UPLOAD_UNREADABLE_MSG }
+export function readChatUpload(text: unknown): ChatUpload {
+  let answer: unknown
+  try {
+    answer = JSON.parse(typeof text === 'string' ? text : '')
+  } catch {
+    answer = undefined
+  }
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
+    return { path: '', msg: UPLOAD_UNREADABLE_MSG }
+  const rec = answer as Record<string, unknown>
+  if (typeof rec.path === 'string' && rec.path.trim() !== '') return { path: rec.path, msg: '' }
+  const msg = typeof rec.msg === 'string' ? rec.msg.trim() : ''
+  return { path: '', msg: (codeOf(rec) !== 0 && msg) || UPLOAD_UNREADABLE_MSG }
 }
 
 /** Posts one local file to the chat's upload address in the field `name`. Never rejects. */
