@@ -107,14 +107,68 @@ describe('chat composer: text', () => {
     expect(rows[1].textContent).not.toContain('消息发送失败')
   })
 
-  it('with the network off shows 请打开网络, sends nothing and keeps the typed text', async () => {
+  it('empties the box before the network is known, so a second tap meanwhile sends nothing', async () => {
     const app = await room()
-    app.fake.answers.network = 'none'
+    let network: (type: string) => void = () => undefined
+    app.fake.answers.network = () => new Promise<string>((r) => (network = r))
+    await app.type('.composer__input textarea', '发票开好了吗')
+    await app.tap('发送')
+    expect(input(app).value).toBe('')
+    await app.tap('发送')
+    network('4g')
+    await app.flush()
+    expect(app.sent(SEND).map((r) => r.body.msg)).toEqual(['发票开好了吗'])
+    expect(ownRows(app)).toHaveLength(1)
+  })
+
+  it('with the network off shows 请打开网络, sends nothing and gives the text back', async () => {
+    const app = await room()
+    let network: (type: string) => void = () => undefined
+    app.fake.answers.network = () => new Promise<string>((r) => (network = r))
     await app.type('.composer__input textarea', '网络断了吗')
     await app.tap('发送')
+    expect(input(app).value).toBe('')
+    // Typed while the network was asked: it stays behind the text that comes back.
+    await app.type('.composer__input textarea', '？')
+    network('none')
+    await app.flush()
     expect(app.lastToast()).toMatchObject({ title: '请打开网络', duration: 2000 })
     expect(app.sent(SEND)).toHaveLength(0)
-    expect(input(app).value).toBe('网络断了吗')
+    expect(ownRows(app)).toHaveLength(0)
+    expect(input(app).value).toBe('网络断了吗？')
+  })
+
+  it('sends a text of blanks like any other', async () => {
+    const app = await room()
+    await app.type('.composer__input textarea', '   ')
+    await app.tap('发送')
+    expect(app.last(SEND)!.body.msg).toBe('   ')
+  })
+
+  it('builds the echo from the profile: the real name when there is no user name, and the avatar', async () => {
+    const app = await openApp('/pages/Mine/files')
+    for (const p of app.fake.pickers) p.closed = true
+    app.answer('/ClientAPI/Agent/Info', {
+      code: 0,
+      msg: '',
+      data: { id: 2002, userName: '', realName: '王晓梅', headImg: 'https://img.example.com/w.png' },
+    })
+    app.answer(HISTORY, empty)
+    app.answer('/ClientAPI/IM/GetUnReadMessageList', empty)
+    const { push } = await import('@/runtime')
+    await push('/pages/Chat/chat?type=2&userid=2002')
+    await app.flush()
+    vi.setSystemTime(new Date(2024, 0, 5, 8, 3, 9))
+    await app.type('.composer__input textarea', '你好')
+    await app.tap('发送')
+    expect(app.last(SEND)!.body.IM_TypeId).toBe('2')
+    const echo = ownRows(app).pop()!
+    expect(echo.querySelector('.chat-row__name')!.textContent).toBe('王晓梅')
+    expect(echo.querySelector('.chat-row__time')!.textContent).toBe('2024-01-05 08:03:09')
+    expect(echo.querySelector('img.chat-row__photo')!.getAttribute('src')).toBe(
+      'https://img.example.com/w.png',
+    )
+    expect(echo.textContent).not.toContain('消息发送失败')
   })
 
   it('an empty box closes the open panel and sends nothing', async () => {
@@ -203,7 +257,9 @@ describe('chat composer: pictures and files', () => {
 
   it.each([
     ['refused with its msg', { code: 1, msg: '图片格式不支持' }, '图片格式不支持'],
-    ['code 0 without a path', { code: 0, msg: '上传成功' }, '上传成功'],
+    // No file was stored: its success message is not shown.
+    ['code 0 without a path', { code: 0, msg: '上传成功' }, '上传失败，请重试'],
+    ['code 1 without a msg', { code: 1, msg: '', path: '' }, '上传失败，请重试'],
     ['a body that is not JSON', { status: 200, text: '<html>502</html>' }, '上传失败，请重试'],
   ])('a picture upload %s sends nothing and hides the indicator', async (_n, answer, toastText) => {
     const app = await room()
@@ -214,6 +270,26 @@ describe('chat composer: pictures and files', () => {
     expect(app.sent(SEND)).toHaveLength(0)
     expect(app.lastToast()?.title).toBe(toastText)
     expect(app.fake.shown?.kind).not.toBe('loading')
+  })
+
+  it('takes the path of an upload answer whatever its code', async () => {
+    const app = await room()
+    app.fake.answers.chooseImage = ['fake://pic/a.jpg']
+    app.answer(UPLOAD, { code: 1, msg: '', path: '/uploads/chat/a.jpg' } as never)
+    await openMore(app)
+    await app.tap('.more-tile--image')
+    expect(app.last(SEND)!.body.img).toBe('/uploads/chat/a.jpg')
+  })
+
+  it('a picture upload that fails in transport hides the indicator and sends nothing', async () => {
+    const app = await room()
+    app.fake.answers.chooseImage = ['fake://pic/a.jpg']
+    app.answer(UPLOAD, 'fail')
+    await openMore(app)
+    await app.tap('.more-tile--image')
+    expect(app.sent(SEND)).toHaveLength(0)
+    expect(app.fake.shown?.kind).not.toBe('loading')
+    expect(ownRows(app)).toHaveLength(0)
   })
 
   it('a picture with the network off is not sent', async () => {
@@ -278,6 +354,23 @@ describe('chat composer: pictures and files', () => {
     expect(echo.textContent).toContain('25.60 KB')
   })
 
+  it('a tap on the progress mask hides it until the next progress report', async () => {
+    const app = await room()
+    app.addFile('fake://doc/a.pdf', { name: 'a.pdf', type: 'application/pdf' })
+    await openMore(app)
+    await app.advance(1000)
+    app.answer(UPLOAD, 'hang')
+    void app.fake.pickInPicker({ path: 'fake://doc/a.pdf', name: 'a.pdf', size: 2000 }, { progress: [20] })
+    await app.flush()
+    expect(app.has('20%')).toBe(true)
+    await app.tap(app.find('.circle-mask')!)
+    expect(app.has('文件上传中')).toBe(false)
+    app.fake.openPicker()!.opts.onProgress!(45.9)
+    await app.flush()
+    expect(app.has('文件上传中')).toBe(true)
+    expect(app.has('45%')).toBe(true)
+  })
+
   it.each([
     ['storage permission missing', { status: '0' }, undefined, '请您打开您的读写手机存储权限，再次上传'],
     ['a refused upload', {}, { code: 1, msg: '文件类型不允许' }, '文件类型不允许'],
@@ -334,6 +427,36 @@ describe('chat composer: voice', () => {
     expect(app.lastToast()).toMatchObject({ title: '说话时间太短', duration: 2000 })
     expect(app.sent(UPLOAD)).toHaveLength(0)
     expect(app.sent(SEND)).toHaveLength(0)
+  })
+
+  it.each([
+    ['the network is off', { code: 0, msg: '', path: '/uploads/chat/v.mp3' }, 'none', '请打开网络', 1],
+    ['the upload is refused', { code: 1, msg: '文件不能超过10M' }, 'wifi', '文件不能超过10M', 1],
+  ])('a recording is not sent when %s', async (_n, answer, network, toastText, uploads) => {
+    const app = await room()
+    app.answer(UPLOAD, answer as never)
+    app.fake.answers.network = network
+    await app.tap(app.find('.composer__icon')!)
+    await press(app, 1_700_000_010_000, 1_700_000_013_000)
+    expect(app.sent(UPLOAD)).toHaveLength(uploads)
+    expect(app.sent(SEND)).toHaveLength(0)
+    expect(app.lastToast()).toMatchObject({ title: toastText, duration: 2000 })
+    expect(ownRows(app)).toHaveLength(0)
+  })
+
+  it('a recording of three seconds is sent with its length and shows it on its row', async () => {
+    const app = await room()
+    app.answer(UPLOAD, { code: 0, msg: '', path: '/uploads/chat/v3.mp3' } as never)
+    await app.tap(app.find('.composer__icon')!)
+    await press(app, 1_700_000_020_000, 1_700_000_023_499)
+    expect(app.last(SEND)!.body).toMatchObject({
+      AudioUrl: '/uploads/chat/v3.mp3',
+      AudioSecond: '3',
+      msg: '',
+    })
+    const voice = ownRows(app).pop()!.querySelector('.media-voice')!
+    // Own rows: the length first, then the icon.
+    expect(voice.firstElementChild!.textContent).toBe("3''")
   })
 
   it('the plus icon returns to text mode', async () => {
