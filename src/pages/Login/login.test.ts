@@ -259,6 +259,15 @@ describe('agreements and consent', () => {
     expect(app.stack).toEqual(['/pages/Login/login', address])
   })
 
+  it('the notice block reads "登录需知" over the box, its text and the two links', async () => {
+    const app = await open()
+    expect(app.find('.login__notice-heading')?.textContent?.trim()).toBe('登录需知')
+    expect(app.find('.login__consent-text')?.textContent?.replace(/\s+/g, '')).toBe(
+      '阅读并同意Velunor用户《隐私政策》与《用户协议》',
+    )
+    expect(app.find('.login__code-button')?.textContent?.trim()).toBe('获取验证码')
+  })
+
   it('the box toggles with each tap', async () => {
     const app = await open()
     const box = () => app.find('.login__check')?.getAttribute('aria-checked')
@@ -287,6 +296,21 @@ describe('agreements and consent', () => {
     await app.tap('.consent')
     await app.tap('.consent__text')
     expect(app.find('.consent')).not.toBeNull()
+  })
+
+  it('the overlay reads its seven paragraphs word for word', async () => {
+    const app = await open({ agreed: false })
+    expect(app.all('.consent__text p').map((p) => (p.textContent ?? '').trim())).toEqual([
+      '欢迎使用Velunor集团!我们将通过《用户协议》和《隐私政策》，帮助您了解我们为您提供的服务、我们如何处理个人信息以及您享有的权利。我们会严格按照相关法律法规要求，采取各种安全措施来保护您的个人信息。',
+      '点击”同意”按钮，表示您已知情并同意以上协议和以下约定。',
+      '1.为了保障软件的安全运行和账户安全，我们会申请收集您的设备信息(IMEI、ANDROID_ID、DEVICE_ID、IMSI、MAC地址)、已安装APP信息、网络信息。',
+      '2.上传或拍摄图片、视频，需要使用您的存储、相机、麦克风权限。',
+      '3.我们可能会申请位置权限，用于为您推荐您可能感兴趣的内容。',
+      '4.为了帮助您发现更多朋友，我们会申请通讯录权限。',
+      '5.我们尊重您的选择权，您可以访问、修改、删除您的个人信息并管理您的授权，我们也为您提供注销、投诉渠道。',
+    ])
+    expect(app.find('.consent__title')?.textContent?.trim()).toBe('个人信息保护提示')
+    expect(app.all('.consent__button').map((b) => b.textContent?.trim())).toEqual(['不同意', '同意'])
   })
 
   it.each([
