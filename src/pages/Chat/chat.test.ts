@@ -255,6 +255,44 @@ describe('chat page: history', () => {
     layout.mockRestore()
   })
 
+  it('counts a row that is not a message towards a full page, so the next page is still asked for', async () => {
+    const page1 = [...Array.from({ length: 19 }, (_, i) => msg(i + 2)), null]
+    const app = await openChat(undefined, (a) =>
+      a.answer(LIST, (req) => ({
+        code: 0,
+        msg: '',
+        data: req.params.PageIndex === '1' ? page1 : [msg(1)],
+        count: 20,
+      })),
+    )
+    await app.advance(300)
+    await scrollTo(app, 0)
+    expect(app.last(LIST)!.params.PageIndex).toBe('2')
+    expect(rows(app)).toEqual(Array.from({ length: 20 }, (_, i) => `第${i + 1}条`))
+  })
+
+  it('shows a message once when the server lists it twice in one page', async () => {
+    const app = await openChat(undefined, (a) =>
+      a.answer(LIST, { code: 0, msg: '', data: [msg(1), msg(2), msg(2), msg(3)], count: 4 }),
+    )
+    await app.advance(300)
+    expect(rows(app)).toEqual(['第1条', '第2条', '第3条'])
+    expect(ids(app)).toEqual(['msg1', 'msg2', 'msg3'])
+  })
+
+  it('scrolls to the anchor also when the server’s ids hold quotes and brackets', async () => {
+    const odd = ['a"1', "b']2", 'c\\3']
+    const app = await openChat(undefined, (a) =>
+      a.answer(LIST, { code: 0, msg: '', data: odd.map((id, i) => msg(i + 1, { id })), count: 3 }),
+    )
+    const layout = layOut(app)
+    await app.advance(300)
+    expect(ids(app)).toEqual(odd.map((id) => `msg${id}`))
+    // The newest message, the third row, is brought into view.
+    expect(app.page().scrollTop).toBe(40 + 2 * 100 - 80)
+    layout.mockRestore()
+  })
+
   it('shows the status line’s flower while loading, and its texts for each state', async () => {
     const app = await openChat(undefined, (a) => a.answer(LIST, room(45)))
     const line = () => app.find('.load-more')!
