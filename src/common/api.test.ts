@@ -1,4 +1,5 @@
 import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, type Harness } from '@/test/harness'
 import { showLoading } from '@/runtime'
@@ -6,12 +7,33 @@ import type { HttpRequest } from '@/runtime/platform'
 import { apiurl } from '@/config'
 import { api, apiSettled, fileUrl } from './api'
 
+// A page whose code is slow to arrive: its loader waits until the test lets it go.
+const held = new Map<string, Promise<void>>()
+
 // Every route opens a bare page, so that only the calls made here reach the server.
 vi.mock('@/routes', async (orig) => {
   const real = await orig<typeof import('@/routes')>()
   const bare = (path: string) => defineComponent({ setup: () => () => h('div', `page ${path}`) })
-  return { ...real, pageLoader: (path: string) => () => Promise.resolve(bare(path)) }
+  return {
+    ...real,
+    pageLoader: (path: string) => () => (held.get(path) ?? Promise.resolve()).then(() => bare(path)),
+  }
 })
+
+/** Holds back the code of a page until the returned function is called. */
+function hold(path: string): () => void {
+  let release = () => undefined as void
+  held.set(
+    path,
+    new Promise<void>((r) => {
+      release = () => {
+        held.delete(path)
+        r()
+      }
+    }),
+  )
+  return () => release()
+}
 
 const PATH = '/ClientAPI/Test/Echo'
 
@@ -155,6 +177,28 @@ describe('api: sign-out code 999', () => {
     app.answer(PATH, { code: 0, msg: '' })
     await api(PATH)
     expect(app.last(PATH)?.headers['logintoken']).toBe('')
+  })
+
+  it.each([
+    ['replaces the page that made the call', 'replace'],
+    ['relaunches elsewhere', 'relaunch'],
+  ])('still opens the login page when a move under way %s', async (_name, move) => {
+    const app = await open()
+    // A page whose code this file has not loaded before (loaded code is kept).
+    const target = move === 'replace' ? '/pages/User/user' : '/pages/Company/list'
+    const release = hold(target)
+    const runtime = await import('@/runtime')
+    const moved = (move === 'replace' ? runtime.replace : runtime.relaunch)(target)
+    app.answer(PATH, { code: 999, msg: '登录已失效' })
+    void api(PATH)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(app.toastTitles()).toEqual(['登录已失效'])
+    release()
+    await moved
+    await app.flush()
+    expect(app.stack).toEqual(['/pages/Login/login'])
+    expect(app.storage.has('login_token')).toBe(false)
   })
 
   it('signs out without a toast when the answer carries no msg', async () => {

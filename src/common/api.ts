@@ -1,7 +1,7 @@
 // The one way to call the API server: form-encoded requests under apiurl with the stored login
 // token, answered by a ResponseEnvelope whose code decides whether the caller sees it.
 import { apiurl, networkTimeout } from '@/config'
-import { hideLoading, http, relaunch, storage, toast } from '@/runtime'
+import { hideLoading, http, relaunchApp, storage, toast } from '@/runtime'
 
 export { apiurl }
 
@@ -81,7 +81,8 @@ function call<T>(
         if (code === 999) {
           storage.remove('login_token')
           if (msg) toast({ title: msg, icon: 'none', duration: 1000 })
-          void relaunch('/pages/Login/login')
+          // At once, without waiting for the toast; a move that a page has under way cannot stop it.
+          void relaunchApp('/pages/Login/login')
           return null
         }
         if (msg) toast({ title: msg, icon: 'none', duration: 2000 })

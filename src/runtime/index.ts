@@ -6,6 +6,7 @@ export {
   push,
   replace,
   relaunch,
+  relaunchApp,
   back,
   preload,
   parseQuery,

@@ -157,6 +157,21 @@ export function relaunch(url: string): Promise<boolean> {
   })
 }
 
+/**
+ * Empties the stack and opens a page on behalf of the app itself, not of the page on top (the
+ * sign-out of the API client): it is never dropped, whatever moves are under way when it is asked.
+ */
+export function relaunchApp(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const entry = await makeEntry(url, undefined)
+    if (!entry) return false
+    while (pages.length) pages.pop()?.ctx.emitUnload()
+    pages.push(entry)
+    notify()
+    return true
+  })
+}
+
 /** Closes the top `delta` pages; from the entry page (isQuit) it leaves the app, else does nothing. */
 export function back(delta = 1): Promise<void> {
   return enqueue(async () => {
