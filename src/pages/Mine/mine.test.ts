@@ -9,6 +9,10 @@ import level05 from '@/static/mine/level_05.svg'
 import level06 from '@/static/mine/level_06.svg'
 import level07 from '@/static/mine/level_07.svg'
 import level08 from '@/static/mine/level_08.svg'
+import navBilling from '@/static/mine/nav_billing.svg'
+import navPlan from '@/static/nav/nav_plan.svg'
+import navMaterial from '@/static/nav/nav_material.svg'
+import navConsult from '@/static/nav/nav_consult.svg'
 
 const INFO = '/ClientAPI/Agent/Info'
 const COUNT = '/ClientAPI/APP_Notice/TotalUnReadCount'
@@ -127,6 +131,64 @@ describe('profile head', () => {
     expect(app.sent(INFO)).toHaveLength(asked + 1)
     expect(app.sent(COUNT)).toHaveLength(3)
     expect(app.sent('/ClientAPI/Client/List')).toHaveLength(1)
+  })
+})
+
+describe('grid and list', () => {
+  const rows = (app: Harness) => app.all('.list__row').map((r) => r.textContent!.trim())
+  const allRows = [
+    '推荐好友赚积分',
+    '积分中心',
+    '我的订单',
+    '在线开票',
+    '个人资料',
+    '企业信息',
+    'Zelqa客服',
+    '人员管理',
+    '取件通道',
+    '建行金融服务',
+    '反馈',
+    '隐私政策',
+    '退出',
+  ]
+
+  it('draws the four grid entries in order, with the home page tile pictures', async () => {
+    const app = await open()
+    const items = app.all('.grid__item')
+    expect(items.map((i) => i.textContent!.trim())).toEqual(['在线开票', '进度查询', '资料管理', '在线咨询'])
+    expect(items.map((i) => i.querySelector('img')!.getAttribute('src'))).toEqual([
+      navBilling,
+      navPlan,
+      navMaterial,
+      navConsult,
+    ])
+    const home = await openApp('/pages/Index/index')
+    const tiles = home.all('.home-nav__item').map((t) => t.getAttribute('src'))
+    expect(tiles[0]).toBe(navBilling)
+    expect(tiles).toContain(navPlan)
+    expect(tiles).toContain(navMaterial)
+  })
+
+  it.each([
+    [1001, allRows],
+    [282, allRows.filter((r) => r !== '建行金融服务')],
+  ])('user %i sees the list rows in order, each with its icon and arrow', async (id, shown) => {
+    const app = await open(profile({ id }))
+    expect(rows(app)).toEqual(shown)
+    for (const row of app.all('.list__row')) {
+      expect(row.querySelector('.list__icon')!.getAttribute('src')).toBeTruthy()
+      expect(row.querySelector('.list__arrow')).not.toBeNull()
+    }
+  })
+
+  it('asks for the companies, the profile and the first count one after the other on opening', async () => {
+    const app = await openApp('/pages/Mine/mine')
+    expect(app.requests.map((r) => [r.path, r.method])).toEqual([
+      ['/ClientAPI/Client/List', 'GET'],
+      [INFO, 'GET'],
+      [COUNT, 'GET'],
+    ])
+    expect(app.requests.every((r) => Object.keys(r.params).length === 0)).toBe(true)
   })
 })
 
