@@ -15,7 +15,9 @@ export interface ClientListItem {
 /** Asks "/ClientAPI/Client/List"; resolves the companies in the server's order ([] when data is no list). */
 export function getClientList(): Promise<ClientListItem[]> {
   return api('/ClientAPI/Client/List', 'GET').then((res) =>
-    Array.isArray(res.data) ? (res.data.filter((c) => c && typeof c === 'object') as ClientListItem[]) : [],
+    Array.isArray(res.data)
+      ? (res.data.filter((c) => c && typeof c === 'object' && !Array.isArray(c)) as ClientListItem[])
+      : [],
   )
 }
 
@@ -34,7 +36,11 @@ export interface CompanyPicker {
 export function useCompanyPicker(onPick: (company: ClientListItem, index: number) => void): CompanyPicker {
   const companyList = ref<ClientListItem[]>([])
   const show = ref(false)
-  const actions = computed(() => companyList.value.map((c) => ({ name: String(c.name ?? '') })))
+  const actions = computed(() =>
+    companyList.value.map((c) => ({
+      name: typeof c.name === 'string' || typeof c.name === 'number' ? String(c.name) : '',
+    })),
+  )
   return {
     companyList,
     show,

@@ -47,11 +47,13 @@ vi.mock('@/routes', async (orig) => {
   }
 })
 
-async function open(): Promise<Harness> {
+async function open(list?: unknown): Promise<Harness> {
   const app = await openApp('/pages/Staff/staff', {
     before: (_fake, standIn) => {
       const handle = standIn.handle.bind(standIn)
       standIn.handle = async (req) => {
+        if (list !== undefined && req.path === '/ClientAPI/Client/List')
+          return { code: 0, msg: '', data: list }
         if (req.path !== ROWS) return handle(req)
         const id = String(req.query.ClientId)
         const index = Number(req.query.PageIndex)
@@ -102,6 +104,22 @@ describe('company picker', () => {
     expect(app.find('.heading')!.textContent).toBe('宁波海曙禾丰餐饮管理有限公司')
     expect(app.last(ROWS)!.query).toMatchObject({ ClientId: '33', PageIndex: '1' })
     expect(rows(app)).toEqual(['33-1-a', '33-1-b'])
+  })
+
+  it('lists only record entries, naming each by a text or number and nothing else', async () => {
+    const app = await open([
+      { id: 1, name: { a: 1 } },
+      null,
+      [2],
+      'x',
+      { id: 3, name: 2026 },
+      { id: 4, name: '丙公司' },
+    ])
+    expect(app.last(ROWS)!.query).toMatchObject({ ClientId: '1' })
+    await app.tap('.heading')
+    expect(app.all('.van-action-sheet__item').map((b) => b.textContent)).toEqual(['', '2026', '丙公司'])
+    await app.tap('丙公司')
+    expect(app.last(ROWS)!.query).toMatchObject({ ClientId: '4', PageIndex: '1' })
   })
 
   it('changes nothing on cancel, and opens again afterwards', async () => {
