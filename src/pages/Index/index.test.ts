@@ -160,6 +160,23 @@ describe('home dashboard', () => {
     expect(app.stack.at(-1)).toBe('/pages/Message/informationContent?id=82')
   })
 
+  it('draws the news rows of a reload as sent, also rows without an id or with the same id', async () => {
+    const lists = [
+      [{ title: '甲' }, { title: '乙' }, { id: 5, title: '丙' }, { title: '丁' }],
+      [{ id: 5, title: '戊' }, { title: '己' }, { id: 5, title: '庚' }],
+    ]
+    const app = await openHome({
+      setup: (a) =>
+        a.answer('/ClientAPI/Content/List', () => ({ code: 0, msg: '', data: lists.shift() ?? [] })),
+    })
+    const titles = () => app.all('.home-news__title').map((el) => el.textContent)
+    expect(titles()).toEqual(['甲', '乙', '丙', '丁'])
+    await app.tap('.home-nav__item--schedule')
+    await back()
+    await app.flush()
+    expect(titles()).toEqual(['戊', '己', '庚'])
+  })
+
   it('starts again from the first company and the current month each time it is shown', async () => {
     const app = await openHome()
     await pickCompany(app, '杭州云栖科技有限公司')
