@@ -16,7 +16,9 @@ const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v
 /** One row of an answer as a ChatMessage; null for what is not a record. */
 export function toChatMessage(row: unknown): ChatMessage | null {
   if (!row || typeof row !== 'object' || Array.isArray(row)) return null
-  const r = row as Record<string, unknown>
+  // `status` (a failed send) belongs to the page's own messages only: a field of that name from
+  // the server means something else and must not mark a row as failed.
+  const { status: _status, ...r } = row as Record<string, unknown>
   return {
     ...r,
     id: idOf(r.id),

@@ -152,15 +152,24 @@ describe('chat page: opening', () => {
     expect(app.toastTitles()).toContain('请求失败，请更换网络')
   })
 
-  it('marks a failed send of its own beneath the row', async () => {
-    const app = await openChat(undefined, (a) =>
+  it('marks only a failed send of its own beneath the row, not a listed row with a status field', async () => {
+    const app = await openChat(undefined, (a) => {
       a.answer(LIST, {
         code: 0,
         msg: '',
-        data: [msg(2, { id: '', status: true }), msg(4, { status: false })],
-      }),
-    )
+        data: [msg(1, { status: true }), msg(2, { status: true }), msg(4, { status: 1 })],
+      })
+      a.answer(UNREAD, { code: 0, msg: '', data: [msg(6, { status: true })], count: 1 }, 1)
+      a.answer('/ClientAPI/IM/SendMessage', { code: 1, msg: '发送失败' })
+    })
+    await app.advance(300)
+    expect(rows(app)).toEqual(['第1条', '第2条', '第4条', '第6条'])
+    expect(app.all('.chat-row__failed')).toHaveLength(0)
+    await app.type('.composer__input textarea', '请重新开票')
+    await app.tap('发送')
+    await app.flush()
     expect(app.all('.chat-row__failed').map((e) => e.textContent)).toEqual(['消息发送失败，请重新发送'])
+    expect(app.all('.chat-row').pop()!.querySelector('.chat-row__failed')).not.toBeNull()
   })
 })
 
