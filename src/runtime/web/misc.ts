@@ -56,11 +56,18 @@ export const map: MapService = {
   },
 }
 
+/** The width of the app's own window: the column that holds the pages (narrower than the browser
+ * window on a wide screen). */
+function appWidth(): number {
+  const column = document.querySelector('.page-frame')?.parentElement
+  return column?.clientWidth || window.innerWidth
+}
+
 export const system: SystemService = {
   info() {
     const ua = navigator.userAgent
     return {
-      windowWidth: window.innerWidth,
+      windowWidth: appWidth(),
       windowHeight: window.innerHeight,
       platform: /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web',
       appVersion: versionName,
