@@ -105,6 +105,27 @@ describe('notice centre', () => {
     expect(pics).toEqual(['https://img.example/n1-unread.png', 'https://img.example/n2-unread.png'])
   })
 
+  it('draws fields that are no texts as nothing, and skips rows that are no records', async () => {
+    const app = await centre((a) => {
+      a.answer(TYPES, { code: 0, msg: '', data: [kind('BusinessTask', { n: 1 } as never, 1), [1]] })
+      a.answer(LIST, {
+        code: 0,
+        msg: '',
+        data: [
+          notice(1, { text: { a: 1 }, created: ['x'], icon: { src: 1 } }),
+          notice(2, { model: 'ChatPage', title: null, text: 42 }),
+          [notice(3)],
+          null,
+        ],
+      })
+    })
+    expect(app.all('.kinds__item')).toHaveLength(1)
+    expect(rowTitles(app)).toEqual(['', ''])
+    expect(rowTexts(app)).toEqual(['~', '42~'])
+    expect(app.all('.notice__time').map((t) => t.textContent)).toEqual(['', notice(2).created])
+    expect(app.text()).not.toMatch(/object|\[|\{/)
+  })
+
   it.each([
     ['an empty list', { code: 0, msg: '', data: [] }],
     ['no data', { code: 0, msg: '' }],
