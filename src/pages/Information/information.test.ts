@@ -38,6 +38,9 @@ describe('notice detail', () => {
     ['ContractOrders', '合同状态'],
     ['ChatPage', ''],
     ['SomethingNew', ''],
+    ['constructor', ''],
+    ['toString', ''],
+    ['__proto__', ''],
   ])('names the kind %s "%s"', async (model, name) => {
     const app = await detail('1', {
       code: 0,
