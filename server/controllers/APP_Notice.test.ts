@@ -52,6 +52,19 @@ describe('stand-in notices', () => {
     }
   })
 
+  it('has notices that lead to the pages no control opens: the notice detail and the announcements', async () => {
+    const call = standIn()
+    const urls: string[] = []
+    for (const model of KINDS) {
+      const list = (await call('/ClientAPI/APP_Notice/List', { Model: model, PageSize: '20' })).data as {
+        url: string
+      }[]
+      urls.push(...list.map((n) => n.url.split('?')[0]))
+    }
+    expect(urls).toContain('/pages/Information/information')
+    expect(urls).toContain('/pages/Message/information')
+  })
+
   it('gives at most a page of 20 of a kind, newest first', async () => {
     const call = standIn()
     const ans = await call('/ClientAPI/APP_Notice/List', {
