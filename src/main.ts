@@ -4,6 +4,7 @@ import { api, apiurl } from '@/common/api'
 import { setPlatform } from '@/runtime/platform'
 import { webPlatform } from '@/runtime/web'
 import { installHistory } from '@/runtime/web/history'
+import { installWindowSettings } from '@/runtime/web/window'
 import { askPrivacyAtFirstStart } from '@/runtime/web/privacy'
 import { back, pages, push, relaunch, replace, start } from '@/runtime/stack'
 import { launch } from './launch'
@@ -15,11 +16,19 @@ app.config.globalProperties.$api = api
 app.config.globalProperties.$apiurl = apiurl
 app.provide('apiurl', apiurl)
 app.mount('#app')
-// Like a phone, the browser asks for the privacy consent once, at the first start; a phone asks
-// before the app runs, so the launch hook sees the answer of this very start.
-void askPrivacyAtFirstStart().then(() => launch())
 installHistory()
-void start()
+installWindowSettings()
+// Like a phone, the browser asks for the privacy consent once, at the first start; a phone asks
+// before the app runs, so the launch hook sees the answer of this very start. The launch hook runs
+// before the entry page is opened.
+void askPrivacyAtFirstStart().then(() => {
+  try {
+    launch()
+  } catch (err) {
+    console.error('[launch]', err)
+  }
+  return start()
+})
 
 // A handle for browser journeys and for poking at the stack from the console.
 Object.assign(window, {
