@@ -5,8 +5,9 @@ import type { ChatMessage } from '@/common/chatSend'
 
 export type { ChatMessage }
 
+// A text field: a number is written out; null, a record or a list is no text.
 const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

@@ -129,6 +129,29 @@ describe('chat page: opening', () => {
     expect(bare.querySelector('.chat-row__time')!.textContent).toBe('2024-05-01 10:03:00')
   })
 
+  it('shows nothing for fields that hold a record, a list or a truth value', async () => {
+    const app = await openChat(undefined, (a) =>
+      a.answer(LIST, {
+        code: 0,
+        msg: '',
+        data: [
+          msg(1, { name: { cn: '陈' }, time: [2024], text: '您好' }),
+          msg(3, { name: true, text: { t: 'x' }, photo: {} }),
+          msg(5, { name: 7, text: 12 }),
+        ],
+      }),
+    )
+    expect(app.text()).not.toMatch(/object|true/)
+    expect(app.all('.chat-row__name').map((e) => e.textContent)).toEqual(['', '', '7'])
+    expect(app.all('.chat-row__time').map((e) => e.textContent)).toEqual([
+      '',
+      '2024-05-01 10:03:00',
+      '2024-05-01 10:05:00',
+    ])
+    expect(rows(app)).toEqual(['您好', '12'])
+    expect(app.all('.chat-row__photo').every((e) => e.tagName !== 'IMG')).toBe(true)
+  })
+
   it('shows a message’s own markup as text, with links and emoji pictures', async () => {
     const app = await openChat(undefined, (a) =>
       a.answer(LIST, {

@@ -80,6 +80,15 @@ describe('chat rooms', () => {
     expect(cells(app).find((c) => c.title === '在线开票')!.badge).toBe('2')
   })
 
+  it('shows no garbage for a title or picture that is not a text', async () => {
+    const app = await openApp('/pages/Chat/list')
+    app.answer(ROOMS, { code: 0, msg: '', data: [{ id: 1, title: { cn: '开票' }, thumb: ['x'], count: 1 }] })
+    await app.tap('在线开票')
+    await back()
+    await app.flush()
+    expect(cells(app)).toEqual([{ title: '', badge: '1', thumb: '' }])
+  })
+
   it('keeps the rooms it showed when the list cannot be fetched again', async () => {
     const app = await openApp('/pages/Chat/list')
     app.answer(ROOMS, 'fail')
