@@ -46,6 +46,18 @@ test('signs in from the first start, lands on the home page and switches to the 
   await expect(home.locator('.home-company__title')).toHaveText('杭州云栖科技有限公司')
   await expect(home.locator('.home-company__tag')).toHaveText('一般纳税人')
   await expect(home.locator('.home-figures__profit')).toContainText('3,256,480.75')
+  // Figures of tens of millions read whole: none runs past its own column.
+  await expect(home.locator('.home-figures__columns')).toContainText('19,873,215.60')
+  const overruns = await home.locator('.home-figures__column, .home-invoiced__item').evaluateAll((cells) =>
+    cells.flatMap((cell) => {
+      const amount = cell.querySelector('.price-text__amount')
+      if (!amount) return [`${cell.textContent}: no amount`]
+      const box = cell.getBoundingClientRect()
+      const a = amount.getBoundingClientRect()
+      return a.left >= box.left - 0.5 && a.right <= box.right + 0.5 ? [] : [cell.textContent]
+    }),
+  )
+  expect(overruns).toEqual([])
   await expect(home.locator('.home-invoiced')).toContainText('1,286,000.00')
   await expect(home.locator('.home-package')).toHaveCount(1)
   await expect(home.locator('.home-package__title')).toHaveText('一般纳税人代理记账')
