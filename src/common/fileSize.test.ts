@@ -30,6 +30,9 @@ describe('file size texts', () => {
     [0, '0'],
     [undefined, ''],
     [null, ''],
+    [{ size: 1 }, ''],
+    [[1], ''],
+    [Number.NaN, ''],
   ])('staff file of %s bytes reads "%s"', (size, text) => {
     expect(bareSizeText(size)).toBe(text)
   })

@@ -21,7 +21,8 @@ export function fileSizeText(size: unknown): string {
   return `${(n / 1000000).toFixed(2)} MB`
 }
 
-/** The size of a file from staff as the bare number the server sent ("" when missing). */
+/** The size of a file from staff as the bare number the server sent ("" when missing or no value). */
 export function bareSizeText(size: unknown): string {
-  return size === undefined || size === null ? '' : String(size)
+  if (typeof size === 'number') return Number.isFinite(size) ? String(size) : ''
+  return typeof size === 'string' ? size : ''
 }
