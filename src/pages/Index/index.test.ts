@@ -530,6 +530,15 @@ describe('service phones', () => {
     ])
     await app.tap('0571-88236699,801#')
     expect(app.fake.callsOf('dialer', 'makePhoneCall').map((c) => c.args[0])).toEqual(['0571-88236699,801#'])
+
+    // A tap on the backdrop puts the popup away; the button brings it back.
+    const backdrop = app.all('.van-overlay').find((el) => shown(el))
+    expect(backdrop).toBeDefined()
+    await app.tap(backdrop as HTMLElement)
+    await app.advance(500)
+    expect(shown(app.find('.service-phones__row'))).toBe(false)
+    await app.tap('.home-call')
+    expect(shown(app.find('.service-phones__row'))).toBe(true)
   })
 })
 
