@@ -104,7 +104,8 @@ export const routes: Routes = {
     const staffId = intParam(req, 'StaffId', -1)
     if (staffId === 0) {
       const id = list.reduce((m, s) => Math.max(m, s.id), 7000) + 1
-      list.push({ id, clientId: c.id, name, phone, idCode, baseSalary, disabled: 0, text })
+      // A remark left empty is kept as "null", as for the employees never given one.
+      list.push({ id, clientId: c.id, name, phone, idCode, baseSalary, disabled: 0, text: text || 'null' })
       return ok({ id }, { msg: '添加成功' })
     }
     const s = list.find((r) => r.clientId === c.id && r.id === staffId)

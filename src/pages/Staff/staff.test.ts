@@ -596,6 +596,21 @@ describe('add panel', () => {
     expect(remark(app, 'add').value).toBe('')
   })
 
+  it('an employee added without a remark opens with an empty remark and saves it as empty text', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.tap('新增')
+    await fill(app)
+    await typeIn(app, remark(app, 'add'), '')
+    await submit(app, 'add')
+    expect(app.last(UPDATE)!.body.Text).toBe('')
+    await app.advance(3000)
+    await openEdit(app, 0)
+    expect(input(app, 'edit', '请输入姓名').value).toBe('钱多多')
+    expect(remark(app, 'edit').value).toBe('')
+    await submit(app, 'edit')
+    expect(app.last(UPDATE)!.body).toMatchObject({ Name: '钱多多', Text: '', Disabled: '0' })
+  })
+
   it('opened again after its close icon, the panel is empty and shows no rule message', async () => {
     const app = await openApp('/pages/Staff/staff')
     await app.tap('新增')
