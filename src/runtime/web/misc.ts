@@ -59,7 +59,8 @@ export const map: MapService = {
 /** The width of the app's own window: the column that holds the pages (narrower than the browser
  * window on a wide screen). */
 function appWidth(): number {
-  const column = document.querySelector('.page-frame')?.parentElement
+  const column =
+    document.querySelector('.page-frame')?.parentElement ?? document.getElementById('app')?.firstElementChild
   return column?.clientWidth || window.innerWidth
 }
 
