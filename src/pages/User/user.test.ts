@@ -271,6 +271,27 @@ describe('name panel', () => {
     expect(app.sent(NAME)).toHaveLength(0)
   })
 
+  it('a name change in flight with an avatar change leaves the new avatar in its row', async () => {
+    const app = await open()
+    let answerInfo: (a: unknown) => void = () => undefined
+    app.answer(INFO, () => new Promise((r) => (answerInfo = r as (a: unknown) => void)))
+    await app.tap('名字')
+    await app.type('请输入您的新名称', '林小峰')
+    await app.tap('确认修改')
+    expect(app.sent(INFO)).toHaveLength(2)
+    await app.tap('.van-overlay')
+
+    await changeAvatar(app)
+    const path = app.last(HEAD)!.params.HeadImg as string
+    expect(avatar(app)).toBe(apiurl + path)
+
+    // The profile as the server had it when the name change asked for it.
+    answerInfo({ code: 0, msg: '', data: { userName: '林小峰', phone: '13800138000', headImg: '' } })
+    await app.flush()
+    expect(nameRow(app)).toBe('林小峰')
+    expect(avatar(app)).toBe(apiurl + path)
+  })
+
   it('closes 2000 ms after a change even when closed and reopened meanwhile', async () => {
     const app = await open()
     await app.tap('名字')
