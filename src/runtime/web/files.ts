@@ -110,7 +110,14 @@ export const documents: DocumentService = {
   },
   async download({ url, onProgress }) {
     const { status, blob } = await downloadBlob(url, onProgress)
-    const name = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() ?? 'file')
+    const last = new URL(url, location.href).pathname.split('/').pop() || 'file'
+    // A name with a bare "%" is not an encoded one: it is kept as it stands.
+    let name = last
+    try {
+      name = decodeURIComponent(last)
+    } catch {
+      // kept
+    }
     return { statusCode: status, tempFilePath: localFile(blob, name) }
   },
   async openDocument(path, fileName) {
