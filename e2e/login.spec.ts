@@ -93,6 +93,7 @@ test('without the consent on record the login page shows its overlay; its links 
   await expect(page.frameLocator('.webview__frame').locator('h1')).toHaveText('用户协议')
   await page.goBack()
   await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Login/login')
-  await expect(page).toHaveTitle('Velunor集团')
+  // back on the login page, the window carries its own title again
+  await expect(page).toHaveTitle('登录')
   await page.screenshot({ path: 'test-results/login.png' })
 })
