@@ -100,6 +100,18 @@ describe('profile head', () => {
     expect(app.find('.head__avatar')!.getAttribute('src')).toBe('https://img.example.com/a.png')
   })
 
+  it.each([
+    [{ userName: null, phone: 13800138000, integral: 0 }, '13800138000', true, '0积分'],
+    [{ userName: { a: 1 }, phone: null, integral: { n: 5 } }, '', true, '积分'],
+    [{ userName: '王芳', integral: '88' }, '王芳', false, '88积分'],
+  ])('a profile of %j shows the name %j (phone type %s) and %s', async (fields, name, phoneType, points) => {
+    const app = await open(profile(fields))
+    const el = app.find('.head__name')!
+    expect(el.textContent).toBe(name)
+    expect(el.classList.contains('head__name--phone')).toBe(phoneType)
+    expect(app.find('.head__points')!.textContent!.trim()).toBe(points)
+  })
+
   it('keeps the head when the profile answer is broken or lost', async () => {
     const app = await open(profile({ userName: '王芳' }))
     for (const broken of [
