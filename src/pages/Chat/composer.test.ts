@@ -318,6 +318,20 @@ describe('chat composer: pictures and files', () => {
     expect(app.fake.openPicker()).toBeUndefined()
   })
 
+  it('prepares the document picker also when the page was covered in the meantime', async () => {
+    const app = await room()
+    await openMore(app)
+    const { push, back } = await import('@/runtime')
+    await push('/pages/agreement/user')
+    await app.flush()
+    await app.advance(1000)
+    await back()
+    await app.flush()
+    expect(app.find('.composer.showLayer')).not.toBeNull()
+    const picker = app.fake.openPicker()!
+    expect(picker.opts.target.closest('.more-tile--file')).not.toBeNull()
+  })
+
   it('sends a picked file with its name and whole size after the progress mask', async () => {
     const app = await room()
     app.addFile('fake://doc/report.pdf', { name: '年报.pdf', type: 'application/pdf' })
