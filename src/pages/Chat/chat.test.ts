@@ -83,7 +83,10 @@ describe('chat page: opening', () => {
     ['3', '进度查询'],
     ['4', '投诉建议'],
     ['9', '投诉建议'],
-  ])('type %s has the back text %s', async (type, title) => {
+    ['', '投诉建议'],
+    ['constructor', '投诉建议'],
+    ['toString', '投诉建议'],
+  ])('type %j has the back text %s', async (type, title) => {
     const app = await openChat(`/pages/Chat/chat?type=${type}&userid=1001`)
     expect(app.find('.navbar__back-text')!.textContent).toBe(title)
   })
