@@ -695,6 +695,39 @@ describe('add panel', () => {
     expect(app.lastToast()!.title).toBe('员工添加成功')
   })
 
+  it('a panel closed with its icon and filled again within the wait saves the new entries', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.tap('新增')
+    await fill(app)
+    await submit(app, 'add')
+    await app.advance(1000)
+    await app.tap('.panel--add .panel__close')
+    await app.tap('新增')
+    await fill(app)
+    await typeIn(app, input(app, 'add', '请输入姓名'), '钱少少')
+    await submit(app, 'add')
+    expect(app.sent(UPDATE).map((r) => r.body.Name)).toEqual(['钱多多', '钱少少'])
+    // A further tap on the same entries is held back.
+    await app.advance(1500)
+    expect(isOpen(app, 'add')).toBe(true)
+    await submit(app, 'add')
+    expect(app.sent(UPDATE)).toHaveLength(2)
+    // The first save's wait ends: its reload and close come as timed.
+    await app.advance(500)
+    expect(isOpen(app, 'add')).toBe(false)
+  })
+
+  it('an edit panel given another record within the wait saves that record', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await openEdit(app, 0)
+    await submit(app, 'edit')
+    await app.tap('.panel--edit .panel__close')
+    await app.advance(500)
+    await openEdit(app, 1)
+    await submit(app, 'edit')
+    expect(app.sent(UPDATE).map((r) => r.body.StaffId)).toEqual(['7012', '7011'])
+  })
+
   it('while an accepted edit waits for its reload, the add panel saves as usual', async () => {
     const app = await openApp('/pages/Staff/staff')
     await openEdit(app)
