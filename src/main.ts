@@ -4,6 +4,7 @@ import { api, apiurl } from '@/common/api'
 import { setPlatform } from '@/runtime/platform'
 import { webPlatform } from '@/runtime/web'
 import { installHistory } from '@/runtime/web/history'
+import { installAppLifecycle } from '@/runtime/web/lifecycle'
 import { installWindowSettings } from '@/runtime/web/window'
 import { askPrivacyAtFirstStart } from '@/runtime/web/privacy'
 import { back, pages, push, relaunch, replace, start } from '@/runtime/stack'
@@ -17,6 +18,7 @@ app.config.globalProperties.$apiurl = apiurl
 app.provide('apiurl', apiurl)
 app.mount('#app')
 installHistory()
+installAppLifecycle()
 installWindowSettings()
 // Like a phone, the browser asks for the privacy consent once, at the first start; a phone asks
 // before the app runs, so the launch hook sees the answer of this very start. The launch hook runs

@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, type Harness } from '@/test/harness'
 import { back, push, replace } from '@/runtime'
+import { appHidden, appShown } from '@/runtime/stack'
 import { useUnreadPoll } from './poll'
 import Tarbar from '@/components/tarbar.vue'
 
@@ -44,6 +45,19 @@ describe('unread poll', () => {
     expect(asked(app)).toBe(2)
     await app.advance(15000)
     expect(asked(app)).toBe(5)
+  })
+
+  it('asks nothing while the app is in the background and again at once when it comes back', async () => {
+    const app = await openApp('/pages/Mine/mine')
+    const before = asked(app)
+    appHidden()
+    await app.advance(30000)
+    expect(asked(app)).toBe(before)
+    appShown()
+    await app.flush()
+    expect(asked(app)).toBe(before + 1)
+    await app.advance(5000)
+    expect(asked(app)).toBe(before + 2)
   })
 
   it('asks nothing while covered and starts again at once on return', async () => {

@@ -72,6 +72,18 @@ export class PageContext {
     this.run(this.hide, undefined)
   }
 
+  /**
+   * The app went to the background with this page on top: its hide handlers run and its intervals
+   * (polls) stop, while its delays go on, as a phone's timers do. Coming back shows it again.
+   */
+  emitBackground(): void {
+    if (!this.visible || this.closed) return
+    this.visible = false
+    for (const id of this.intervals) clearInterval(id)
+    this.intervals.clear()
+    this.run(this.hide, undefined)
+  }
+
   emitUnload(): void {
     if (this.closed) return
     // A closed page gets its unload alone, not a hide first.

@@ -15,7 +15,7 @@ import {
   replace,
   usePageTimers,
 } from '@/runtime'
-import { isAppAddress, openServerAddress, parseQuery, resolvePath } from './stack'
+import { appHidden, appShown, isAppAddress, openServerAddress, parseQuery, resolvePath } from './stack'
 
 // Every route opens a probe page that writes its events to `log`.
 const log: string[] = []
@@ -39,6 +39,7 @@ vi.mock('@/routes', async (orig) => {
           log.push(`${name}:load`)
           queries.push(q)
           if (q.timer) timers.interval(() => (timerFired += 1), 1000)
+          if (q.delay) timers.timeout(() => log.push(`${name}:delay`), Number(q.delay))
         })
         onShow(() => log.push(`${name}:show`))
         onReady(() => log.push(`${name}:ready`))
@@ -215,6 +216,24 @@ describe('page stack', () => {
     await back()
     await app.advance(5000)
     expect(timerFired).toBe(3)
+  })
+
+  it('sends the top page to the background: its hide runs and its polls stop, its delays go on', async () => {
+    const app = await fresh()
+    await push('/pages/Mine/mine?timer=1&delay=4000')
+    await app.advance(2000)
+    expect(timerFired).toBe(2)
+    log.length = 0
+    appHidden()
+    await app.advance(3000)
+    expect(timerFired).toBe(2)
+    expect(log).toEqual(['Mine/mine:hide', 'Mine/mine:delay'])
+    // The page below knows nothing of it.
+    appShown()
+    await app.flush()
+    expect(log).toEqual(['Mine/mine:hide', 'Mine/mine:delay', 'Mine/mine:show'])
+    appShown()
+    expect(log.filter((e) => e === 'Mine/mine:show')).toHaveLength(1)
   })
 
   it('raises the bottom-reached event when scrolled near the end', async () => {

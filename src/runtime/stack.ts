@@ -186,6 +186,16 @@ export function back(delta = 1): Promise<void> {
   })
 }
 
+/** The app went to the background: the top page is hidden until the app comes back. */
+export function appHidden(): void {
+  top()?.ctx.emitBackground()
+}
+
+/** The app came back to the foreground: the top page is shown again. */
+export function appShown(): void {
+  top()?.ctx.emitShow()
+}
+
 /** Loads a page's code ahead of its first opening. */
 export function preload(url: string): void {
   const route = routeOf(url)
