@@ -188,6 +188,10 @@ describe('chat composer: panels and emoji', () => {
     await app.tap(app.find('.composer__emoji')!)
     const emoji = app.all('.emoji-grid__item')
     expect(emoji).toHaveLength(120)
+    // Five swiper pages of 24 (three rows of eight).
+    expect(app.all('.emoji-pages .van-swipe-item').map((p) => p.querySelectorAll('img').length)).toEqual([
+      24, 24, 24, 24, 24,
+    ])
     expect(emoji[0].getAttribute('src')).toMatch(/100\.gif/)
     await app.tap(emoji[0])
     await app.tap(emoji[1])
@@ -495,6 +499,9 @@ describe('chat media rows', () => {
     const app = await room(voices)
     const [a, b] = app.all('.media-voice')
     expect(a.textContent).toContain("4''")
+    // Staff rows: the icon first, then the length.
+    expect(a.firstElementChild!.tagName.toLowerCase()).toBe('svg')
+    expect(a.lastElementChild!.textContent).toBe("4''")
     await app.tap(a)
     expect(app.fake.playerSource).toBe(`${apiurl}/uploads/chat/a.mp3`)
     expect(playing(app)).toEqual([true, false])
@@ -569,6 +576,11 @@ describe('chat media rows', () => {
       row(5, { img: '/uploads/chat/p1.jpg' }),
     ])
     const pics = app.all('.media-img')
+    const thumb = pics[1].querySelector('img')!
+    expect(thumb.getAttribute('src')).toBe(
+      `${apiurl}/Api/Attachment_AJAX/GetImgThumb?w=50&src=/uploads/chat/p2.jpg`,
+    )
+    expect(thumb.getAttribute('loading')).toBe('lazy')
     await app.tap(pics[1])
     const full = ['p1', 'p2', 'p3', 'p1'].map((p) => `${apiurl}/uploads/chat/${p}.jpg`)
     expect(app.fake.callsOf('pictures', 'previewImage').pop()!.args).toEqual([full, 1])
@@ -589,6 +601,16 @@ describe('chat media rows', () => {
     ])
     const sizes = app.all('.media-file__size').map((s) => s.textContent)
     expect(sizes).toEqual(['1000000', '1.00 MB'])
+  })
+
+  it('a document that cannot be opened takes the indicator down and says so', async () => {
+    const app = await room([row(1, { file: '/uploads/chat/a.pdf', fileName: '报表.pdf', fileSize: 2048 })])
+    app.fake.documents.openDocument = async () => {
+      throw new Error('openDocument:fail')
+    }
+    await app.tap(app.find('.media-file')!)
+    expect(app.fake.shown?.kind).not.toBe('loading')
+    expect(app.lastToast()?.title).toBe('文件下载失败')
   })
 
   it.each([
