@@ -76,6 +76,9 @@ describe('profile head', () => {
     [9, '会员', null],
     [-1, '会员', null],
     ['', '会员', null],
+    [' ', '会员', null],
+    ['5', '中级合伙人', 5],
+    [true, '会员', null],
     [null, '会员', null],
   ])('partnerLevel %j reads %s with the badge of level %s', async (level, name, shown) => {
     const app = await open(profile({ partnerLevel: level }))
