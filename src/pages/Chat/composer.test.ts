@@ -296,6 +296,26 @@ describe('chat composer: pictures and files', () => {
     expect(ownRows(app)).toHaveLength(0)
   })
 
+  it('a picture sent while a text waits for its answer gets its own echo and its own mark', async () => {
+    const app = await room()
+    let release: (v: unknown) => void = () => undefined
+    app.answer(SEND, () => new Promise((r) => (release = r)) as never, 1)
+    app.answer(SEND, { code: 1, msg: '发送失败' }, 1)
+    app.answer(UPLOAD, { code: 0, msg: '', path: '/uploads/chat/p.jpg' } as never)
+    app.fake.answers.chooseImage = ['fake://pic/p.jpg']
+    await app.type('.composer__input textarea', '先发文字')
+    await app.tap('发送')
+    await openMore(app)
+    await app.tap('.more-tile--image')
+    release({ code: 0, msg: '' })
+    await app.flush()
+    const [text, picture] = ownRows(app)
+    expect(text.textContent).toContain('先发文字')
+    expect(text.textContent).not.toContain('消息发送失败')
+    expect(picture.querySelector('.media-img')).not.toBeNull()
+    expect(picture.textContent).toContain('消息发送失败，请重新发送')
+  })
+
   it('a picture with the network off is not sent', async () => {
     const app = await room()
     app.addFile('fake://pic/a.jpg', { name: 'a.jpg', type: 'image/jpeg' })
