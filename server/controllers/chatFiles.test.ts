@@ -96,6 +96,15 @@ describe('chat messages on the stand-in', () => {
     expect(unread.data.filter((m) => m.type === 0)).toEqual([])
   })
 
+  it('stores a text of blanks as it stands', async () => {
+    const s = standIn()
+    expect(await s.handle(send(record({ msg: '   ' })))).toMatchObject({ code: 0 })
+    const list = (await s.handle(
+      req('/ClientAPI/IM/List', { query: { IM_TypeId: '3', PageIndex: '1', PageSize: '20' } }),
+    )) as unknown as { data: Record<string, unknown>[] }
+    expect(list.data.at(-1)).toMatchObject({ type: 0, text: '   ' })
+  })
+
   it.each([
     ['signed out', record({ msg: '你好' }), {}, 999],
     ['with nothing in it', record({}), undefined, 1],
