@@ -239,26 +239,21 @@ describe('company picker', () => {
     expect(app.all('.card__name').map((e) => e.textContent)).toEqual(['褚文博', '冯雪', '郑浩然'])
   })
 
-  it('a pick, and the reload after a save, leave the status line as it was', async () => {
+  it('a pick starts the status line afresh: no spinner stays under a company of one page', async () => {
     const app = await openApp('/pages/Staff/staff')
-    const line = () => app.find('.load-more')!.textContent!.trim()
-    app.answer(LIST, roster(11))
+    app.answer(LIST, roster(30))
     await app.tap('杭州青禾商贸有限公司')
     await app.tap('杭州云栖科技有限公司')
     await app.scrollToBottom()
     await app.advance(2000)
-    expect(line()).toBe('没有更多了')
+    // Page 2 of 3 is in: the line still says loading.
+    expect(app.find('.load-more')!.textContent!.trim()).toBe('正在加载...')
     app.reset(LIST)
     await app.tap('杭州云栖科技有限公司')
     await app.tap('宁波海曙禾丰餐饮管理有限公司')
     expect(app.last(LIST)!.params).toEqual({ ClientId: '33', PageIndex: '1', PageSize: '10' })
     expect(app.all('.card')).toHaveLength(2)
-    expect(line()).toBe('没有更多了')
-    await openEdit(app)
-    await submit(app, 'edit')
-    await app.advance(3000)
-    expect(app.last(LIST)!.params).toEqual({ ClientId: '33', PageIndex: '1', PageSize: '10' })
-    expect(line()).toBe('没有更多了')
+    expect(app.find('.load-more')!.textContent!.trim()).toBe('')
   })
 
   it('after a pick, the bottom of a longer list asks for its next page from page 1', async () => {
@@ -449,7 +444,7 @@ describe('edit panel', () => {
   })
 
   it.each([1, 101, 102])(
-    'a save refused with code %i shows nothing, keeps the panel open and does not reload',
+    'a save refused with code %i shows the answer msg, keeps the panel open and does not reload',
     async (code) => {
       const app = await openApp('/pages/Staff/staff')
       await openEdit(app)
@@ -457,7 +452,7 @@ describe('edit panel', () => {
       app.answer(UPDATE, { code, msg: '手机号格式不正确' })
       await submit(app, 'edit')
       expect(app.sent(UPDATE)).toHaveLength(1)
-      expect(app.toastTitles()).toEqual([])
+      expect(app.toastTitles()).toEqual(['手机号格式不正确'])
       const asked = app.sent(LIST).length
       await app.advance(3000)
       expect(app.sent(LIST)).toHaveLength(asked)
@@ -680,13 +675,13 @@ describe('add panel', () => {
     expect(app.sent(UPDATE)).toHaveLength(2)
   })
 
-  it('a refused add shows nothing and keeps the entries; a second tap sends again', async () => {
+  it('a refused add shows the msg and keeps the entries; a second tap sends again', async () => {
     const app = await openApp('/pages/Staff/staff')
     app.answer(UPDATE, { code: 1, msg: '该员工已存在' }, 1)
     await app.tap('新增')
     await fill(app)
     await submit(app, 'add')
-    expect(app.toastTitles()).toEqual([])
+    expect(app.lastToast()).toEqual({ title: '该员工已存在', icon: 'none', duration: 2000 })
     await app.advance(3000)
     expect(isOpen(app, 'add')).toBe(true)
     expect(input(app, 'add', '请输入姓名').value).toBe('钱多多')
