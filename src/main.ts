@@ -5,7 +5,7 @@ import { setPlatform } from '@/runtime/platform'
 import { webPlatform } from '@/runtime/web'
 import { installHistory } from '@/runtime/web/history'
 import { installAppLifecycle } from '@/runtime/web/lifecycle'
-import { installWindowSettings } from '@/runtime/web/window'
+import { hideLaunchScreen, installWindowSettings } from '@/runtime/web/window'
 import { askPrivacyAtFirstStart } from '@/runtime/web/privacy'
 import { back, pages, push, relaunch, replace, start } from '@/runtime/stack'
 import { launch } from './launch'
@@ -29,7 +29,7 @@ void askPrivacyAtFirstStart().then(() => {
   } catch (err) {
     console.error('[launch]', err)
   }
-  return start()
+  return start().finally(hideLaunchScreen)
 })
 
 // A handle for browser journeys and for poking at the stack from the console.

@@ -36,3 +36,10 @@ export function installWindowSettings(): void {
   onStackChange((t) => applyWindowSettings(t?.route))
   applyWindowSettings(top()?.route)
 }
+
+/** Takes the launch screen away once the page now opening has been drawn. */
+export function hideLaunchScreen(): void {
+  const screen = document.getElementById('launch-screen')
+  if (!screen) return
+  requestAnimationFrame(() => requestAnimationFrame(() => screen.remove()))
+}
