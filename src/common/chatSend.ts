@@ -3,6 +3,7 @@
 // that the chat shows at once.
 import { storage, uploadFile } from '@/runtime'
 import { apiSettled, apiurl, codeOf } from './api'
+import { readUploadAnswer } from './upload'
 
 export const CHAT_UPLOAD_PATH = '/ClientAPI/Attachment_AJAX/IM'
 /** Largest file that the document picker takes. */
@@ -27,24 +28,16 @@ export interface ChatUpload {
 }
 
 /**
- * Reads an upload answer's body text for its `path`, the stored file's server path: an answer
- * that names one is taken, whatever its `code`. Without a path nothing was stored: a refusal
- * (`code` other than 0) gives its `msg`; any other answer, a body that is not a JSON record among
- * them, a message of our own (never a success `msg` for a file that is not there).
+ * Reads an upload answer's body text. Only `code` 0 with a `path` counts as stored: a file the
+ * server did not accept is never sent as a message. A refusal gives its `msg`; any other answer, a
+ * body that is not a JSON record among them, a message of our own (never a success `msg` for a
+ * file that is not there).
  */
 export function readChatUpload(text: unknown): ChatUpload {
-  let answer: unknown
-  try {
-    answer = JSON.parse(typeof text === 'string' ? text : '')
-  } catch {
-    answer = undefined
-  }
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
-    return { path: '', msg: UPLOAD_UNREADABLE_MSG }
-  const rec = answer as Record<string, unknown>
-  if (typeof rec.path === 'string' && rec.path.trim() !== '') return { path: rec.path, msg: '' }
-  const msg = typeof rec.msg === 'string' ? rec.msg.trim() : ''
-  return { path: '', msg: (codeOf(rec) !== 0 && msg) || UPLOAD_UNREADABLE_MSG }
+  const answer = readUploadAnswer(typeof text === 'string' ? text : '')
+  if (answer.status === 'stored' && answer.path.trim() !== '') return { path: answer.path, msg: '' }
+  const refusal = answer.status === 'refused' && answer.code !== 0 ? answer.msg.trim() : ''
+  return { path: '', msg: refusal || UPLOAD_UNREADABLE_MSG }
 }
 
 /** Posts one local file to the chat's upload address in the field `name`. Never rejects. */

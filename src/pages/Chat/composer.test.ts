@@ -276,13 +276,15 @@ describe('chat composer: pictures and files', () => {
     expect(app.fake.shown?.kind).not.toBe('loading')
   })
 
-  it('takes the path of an upload answer whatever its code', async () => {
+  it('sends nothing for an upload answer with a path under another code, and says why', async () => {
     const app = await room()
     app.fake.answers.chooseImage = ['fake://pic/a.jpg']
-    app.answer(UPLOAD, { code: 1, msg: '', path: '/uploads/chat/a.jpg' } as never)
+    app.answer(UPLOAD, { code: 1, msg: '存储已满', path: '/uploads/chat/a.jpg' } as never)
     await openMore(app)
     await app.tap('.more-tile--image')
-    expect(app.last(SEND)!.body.img).toBe('/uploads/chat/a.jpg')
+    expect(app.sent(SEND)).toHaveLength(0)
+    expect(app.lastToast()!.title).toBe('存储已满')
+    expect(app.fake.shown?.kind).not.toBe('loading')
   })
 
   it('a picture upload that fails in transport hides the indicator and sends nothing', async () => {
