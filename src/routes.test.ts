@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { apiurl, displayName, networkTimeout, updateHost, versionCode, versionName } from './config'
 import { entryPage, findRoute, routes } from './routes'
 
 // The page list in its order, each path with its window title.
@@ -136,5 +137,24 @@ describe('route table', () => {
     [''],
   ])('knows no route %j', (path) => {
     expect(findRoute(path)).toBeUndefined()
+  })
+})
+
+describe('app configuration', () => {
+  it('names the app and this edition, and bounds network operations by 60000 ms', () => {
+    expect([displayName, versionName, versionCode, networkTimeout]).toEqual([
+      'Velunor集团',
+      '1.2.6',
+      126,
+      60000,
+    ])
+  })
+
+  it('gives the API base address and the update host as origins without a trailing "/"', () => {
+    for (const origin of [apiurl, updateHost]) {
+      expect(origin).toMatch(/^https?:\/\/[^/]+(\/[^/]+)*$/)
+      expect(origin.endsWith('/')).toBe(false)
+    }
+    expect(new URL(apiurl).origin).toBe(apiurl)
   })
 })
