@@ -284,6 +284,65 @@ describe('home dashboard', () => {
   })
 })
 
+describe('fields that are no texts or numbers', () => {
+  it('show as empty rather than as [object Object], and hand no such value on', async () => {
+    const odd = { cn: '甲' }
+    const app = await openHome({
+      setup: (a) => {
+        a.answer('/ClientAPI/Client/List', {
+          code: 0,
+          msg: '',
+          data: [{ id: 31, name: odd, fwType: ['代理记账'] }],
+        })
+        a.answer('/ClientAPI/Client/Info', {
+          code: 0,
+          msg: '',
+          data: {
+            id: 31,
+            zpSum: odd,
+            ppSum: [3],
+            zpdzSum: true,
+            ppdzSum: 7,
+            packages: [{ id: 1, title: odd, price: [2400], serviceEndTime: odd, state: false }],
+          },
+        })
+        a.answer('/ClientAPI/Client/ClientCheckoutInfo', {
+          code: 0,
+          msg: '',
+          data: { checkoutDate: odd, profitAmount: 12 },
+        })
+        a.answer('/ClientAPI/Agent/Info', { code: 0, msg: '', data: { id: odd } })
+        a.answer('/ClientAPI/Content/List', {
+          code: 0,
+          msg: '',
+          data: [{ id: 80, thumb: odd, title: ['新闻'], created: null }],
+        })
+        a.answer('/ClientAPI/MessageTel/List', {
+          code: 0,
+          msg: '',
+          data: [{ title: odd, tel: 4008261688 }],
+        })
+      },
+    })
+    await app.tap('.home-call')
+    expect(app.text()).not.toMatch(/object|true|false|[{}[\]]/)
+    expect(textOf(app, '.home-company__head')).toBe('')
+    expect(app.find('.home-company__tag')).toBeNull()
+    expect(textOf(app, '.home-figures__profit')).toBe('利润总额（元） 12.00')
+    expect(textOf(app, '.home-remains')).toBe('专用发票剩余 普通发票剩余 电子专用发票剩余 电子普通发票剩余 7')
+    expect(words(app.find('.home-package'))).toBe('套餐金额 结束时间 续 费')
+    expect(app.find('.home-news__thumb')!.getAttribute('src')).toBe('')
+    // A number given as a number is shown and dialled as its digits.
+    expect(words(app.find('.service-phones__row'))).toBe('4008261688')
+    await app.tap('4008261688')
+    expect(app.fake.callsOf('dialer', 'makePhoneCall').map((c) => c.args[0])).toEqual(['4008261688'])
+    await app.tap('.van-overlay')
+    await app.advance(500)
+    await app.tap('.home-nav__item--chat')
+    expect(app.stack.at(-1)).toBe('/pages/Chat/chat?type=1&userid=')
+  })
+})
+
 describe('home hand-offs', () => {
   it.each([
     ['.home-partner', '/pages/Partner/partner'],
