@@ -44,20 +44,42 @@ describe('replaceEmoji', () => {
     // links
     ['a link', '看 https://www.example.com/a', div(`看 ${A('https://www.example.com/a')}`)],
     ['a link with a port and a path', 'http://a.b.cn:8/p/q.html?x=1', div(A('http://a.b.cn:8/p/q.html?x=1'))],
-    ['a link of capital letters', 'HTTP://WWW.EXAMPLE.COM/A', div(A('HTTP://WWW.EXAMPLE.COM/A'))],
-    ['a link with a query of several fields', 'http://ab.cn/?a=1&b=2', div(A('http://ab.cn/?a=1&amp;b=2'))],
-    ['two links', 'http://ab.cn/1 http://cd.cn/2', div(`${A('http://ab.cn/1')} ${A('http://cd.cn/2')}`)],
-    ['an address without a path', 'http://www.example.com', div(A('http://www.example.com'))],
     ['a port without a path', 'http://127.0.0.1:8080', div(A('http://127.0.0.1:8080'))],
-    ['a one-letter last name', 'http://ab.c/a', div(A('http://ab.c/a'))],
-    // the character after the address stays out of it
-    ['a Chinese comma after it', 'http://ab.cd，好', div(`${A('http://ab.cd')}，好`)],
-    ['a blank after it', 'http://ab.cd 好', div(`${A('http://ab.cd')} 好`)],
-    ['a full stop after the host', '见http://ab.cd.', div(`见${A('http://ab.cd')}.`)],
-    ['a colon without a port', 'http://ab.cd:好', div(`${A('http://ab.cd')}:好`)],
-    ['Chinese right after the path', 'http://ab.cd/x好', div(`${A('http://ab.cd/x')}好`)],
+    ['a plus after the host', 'http://ab.cd+/x', div(A('http://ab.cd+/x'))],
+    ['a link of capital letters', 'HTTP://WWW.EXAMPLE.COM/A', div(A('HTTP://WWW.EXAMPLE.COM/A'))],
+    ['https in mixed case', 'HttpS://Ab.Cn/X', div(A('HttpS://Ab.Cn/X'))],
+    // the longest stretch of the form, not the first one found
+    ['a link with a query of several fields', 'http://ab.cn/?a=1&b=2', div(A('http://ab.cn/?a=1&amp;b=2'))],
+    ['an address without a path', 'http://www.example.com', div(A('http://www.example.com'))],
+    // a one-letter name after the last dot takes the slash as its extra character: no path follows
+    ['a one-letter last name', 'http://ab.c/a', div(`${A('http://ab.c/')}a`)],
+    ['a scheme inside a word', 'xhttp://ab.cn', div(`x${A('http://ab.cn')}`)],
+    // the extra character: each unit of the address ends with one character of any kind, so the
+    // character right after an address is part of its link
+    ['a Chinese comma after it', 'http://ab.cd，好', div(`${A('http://ab.cd，')}好`)],
+    ['a blank after it', 'http://ab.cd 好', div(`${A('http://ab.cd ')}好`)],
+    ['a full stop after the host', '见http://ab.cd.', div(`见${A('http://ab.cd.')}`)],
+    ['a colon without a port', 'http://ab.cd:好', div(`${A('http://ab.cd:')}好`)],
+    ['Chinese right after the path', 'http://ab.cd/x好', div(A('http://ab.cd/x好'))],
+    [
+      'a blank after a query',
+      '详见 https://ab.cn/doc?id=3 好',
+      div(`详见 ${A('https://ab.cn/doc?id=3 ')}好`),
+    ],
+    ['an emoji of two code units after it', 'http://ab.cd😀好', div(`${A('http://ab.cd😀')}好`)],
+    ['the bracket of an emoji name after it', 'http://ab.cd[微笑]', div(`${A('http://ab.cd[')}微笑]`)],
+    ['two addresses a blank apart', 'http://ab.cn/1 http://cd.cn/2', div(A('http://ab.cn/1 http://cd.cn/2'))],
+    // a line break is never the extra character
     ['a link before a line break', 'http://ab.cn/x\n下一行', div(`${A('http://ab.cn/x')}<br>下一行`)],
+    ['a host before a carriage return', 'http://ab.cn\r\nx', div(`${A('http://ab.cn')}<br>x`)],
+    [
+      'two addresses on two lines',
+      'http://ab.cn/1\nhttp://cd.cn/2',
+      div(`${A('http://ab.cn/1')}<br>${A('http://cd.cn/2')}`),
+    ],
     ['no link without a scheme', 'www.example.com', div('www.example.com')],
+    ['no link for a scheme alone', 'http://', div('http://')],
+    ['no link when no name follows the scheme', 'http:// ab.cn', div('http:// ab.cn')],
     ['no link for other schemes', 'javascript://ab.cn/x', div('javascript://ab.cn/x')],
     ['no link for ftp', 'ftp://ab.cn/x', div('ftp://ab.cn/x')],
 
@@ -84,7 +106,8 @@ describe('replaceEmoji', () => {
     ['markup', '<img src=x onerror=alert(1)>', div('&lt;img src=x onerror=alert(1)&gt;')],
     ['quotes and ampersands', `"A" & 'B'`, div('&quot;A&quot; &amp; &#39;B&#39;')],
     ['markup inside brackets', '[<b>]', div('[&lt;b&gt;]')],
-    ['a quote ending an address', 'http://a"b.cn/x', div(`${A('http://a')}&quot;b.cn/x`)],
+    ['a quote inside an address', 'http://a"b.cn/x', div(A('http://a&quot;b.cn/x'))],
+    ['markup inside an address', 'http://ab.cd<b>', div(A('http://ab.cd&lt;b&gt;'))],
     ['markup right after an address', 'http://ab.cn/<script>', div(`${A('http://ab.cn/')}&lt;script&gt;`)],
   ])('%s', (_name, text, html) => {
     expect(replaceEmoji(text)).toBe(html)
@@ -92,7 +115,7 @@ describe('replaceEmoji', () => {
 
   it('gives links, pictures and breaks together in order', () => {
     expect(replaceEmoji('您好[微笑]\r\n详见 https://ab.cn/doc?id=3 [谢谢]')).toBe(
-      div(`您好${E('100.gif', '[微笑]')}<br>详见 ${A('https://ab.cn/doc?id=3')} ${E('132.gif', '[谢谢]')}`),
+      div(`您好${E('100.gif', '[微笑]')}<br>详见 ${A('https://ab.cn/doc?id=3 ')}${E('132.gif', '[谢谢]')}`),
     )
   })
 
@@ -104,5 +127,15 @@ describe('replaceEmoji', () => {
     const a = box.querySelector('a')!
     expect(a.getAttributeNames().sort()).toEqual(['href', 'rel', 'style', 'target'])
     expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(a.getAttribute('href')).toBe('http://a"onmouseover=')
+  })
+
+  it('finds the addresses of a long text in one pass', () => {
+    const host = 'a'.repeat(50000)
+    const started = performance.now()
+    expect(replaceEmoji(`http://${host}/ 好 http://${host}\n`)).toBe(
+      div(`${A(`http://${host}/`)} 好 ${A(`http://${host}`)}<br>`),
+    )
+    expect(performance.now() - started).toBeLessThan(2000)
   })
 })

@@ -55,10 +55,6 @@ export function emojiStaticUrl(url: string): string {
 
 // An emoji name as the text carries it.
 const EMOJI_PATTERN = /\[[^()|[\]]*\]/g
-// A web address: http or https, host names of letters, digits, "_" and "-" joined by dots, an
-// optional port, and an optional path of letters, digits and _ - . / ? % & =. The character that
-// follows the address (a blank, a comma, the next word) is never taken into it.
-const LINK_PATTERN = /https?:\/\/[\w-]+(?:\.[\w-]+)*(?::\d+)?(?:\/[\w\-./?%&=]*)?/gi
 const BREAK_PATTERN = /\r\n|\n|\r/g
 
 /** Text or attribute value made safe for HTML. */
@@ -94,12 +90,64 @@ function emojiAndBreaks(text: string): string {
   return out + plain(text.slice(at))
 }
 
-function isWebAddress(address: string): boolean {
-  try {
-    const u = new URL(address)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
+// Web addresses. An address is "http" or "https" (in either case) and "://", then one or more
+// units, each a run of letters, digits, "_" and "-" followed by exactly one more character of any
+// kind but a line break (the dot of a host name, but also the blank or comma after an address,
+// which is then part of the link), then optionally one ":", digit or "+", then optionally a "/"
+// and a path of letters, digits and _ - . / ? % & =. Each address found is the longest stretch
+// from its start that has this form; the scan goes on after it.
+const isUnitChar = (c: string): boolean => /^[A-Za-z0-9_-]$/.test(c)
+const isPathChar = (c: string): boolean => /^[A-Za-z0-9_\-./?%&=]$/.test(c)
+const isPortChar = (c: string): boolean => /^[:0-9+]$/.test(c)
+const isLineBreak = (c: string): boolean => c === '\n' || c === '\r' || c === '\u2028' || c === '\u2029'
+
+/** The character (a whole surrogate pair, too) at `i`. */
+function charAt(text: string, i: number): string {
+  const code = text.codePointAt(i)
+  return code === undefined ? '' : String.fromCodePoint(code)
+}
+
+/** The end of the run of path characters from `i`. */
+function pathEnd(text: string, i: number): number {
+  while (i < text.length && isPathChar(text[i])) i += 1
+  return i
+}
+
+/** The end of the longest address whose units start at `p` (after the scheme), or -1 for none. */
+function addressEnd(text: string, p: number): number {
+  // Where the units may end. `inRun`: some run of unit characters reaches up to `i` from a point
+  // where a unit may start (the first one, or the end of a unit).
+  const unitEnds = new Set<number>()
+  let inRun = false
+  for (let i = p; i < text.length;) {
+    const mayStart = i === p || unitEnds.has(i)
+    if (!inRun && !mayStart) break
+    const c = charAt(text, i)
+    if (inRun && !isLineBreak(c)) unitEnds.add(i + c.length)
+    inRun = isUnitChar(c) && (inRun || mayStart)
+    i += c.length
+  }
+  let end = -1
+  for (const e of unitEnds) {
+    const tails = [e]
+    if (e < text.length && isPortChar(text[e])) tails.push(e + 1)
+    for (const t of tails) {
+      end = Math.max(end, t)
+      if (text[t] === '/') end = Math.max(end, pathEnd(text, t + 1))
+    }
+  }
+  return end
+}
+
+/** The addresses of a text, from the left, none overlapping another. */
+function* addresses(text: string): Generator<{ index: number; end: number }> {
+  const scheme = /https?:\/\//gi
+  for (let m = scheme.exec(text); m; m = scheme.exec(text)) {
+    const end = addressEnd(text, m.index + m[0].length)
+    if (end > 0) {
+      yield { index: m.index, end }
+      scheme.lastIndex = end
+    } else scheme.lastIndex = m.index + 1
   }
 }
 
@@ -116,11 +164,10 @@ export function replaceEmoji(text: unknown): string {
   const t = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text)
   let out = ''
   let at = 0
-  for (const m of t.matchAll(LINK_PATTERN)) {
-    if (!isWebAddress(m[0])) continue
-    out += emojiAndBreaks(t.slice(at, m.index))
-    out += link(m[0])
-    at = m.index + m[0].length
+  for (const { index, end } of addresses(t)) {
+    out += emojiAndBreaks(t.slice(at, index))
+    out += link(t.slice(index, end))
+    at = end
   }
   out += emojiAndBreaks(t.slice(at))
   return `<div>${out}</div>`
