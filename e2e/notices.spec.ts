@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { topFrame, openSignedIn, relaunch, stack } from './app'
+import { topFrame, openSignedIn, stack } from './app'
 
 test('from home, "消息" shows the notice centre with its badge; a notice opens its page and back', async ({
   page,
@@ -7,18 +7,11 @@ test('from home, "消息" shows the notice centre with its badge; a notice opens
   await openSignedIn(page, '/pages/Index/index')
   const home = topFrame(page)
   await expect(home).toHaveAttribute('data-route', '/pages/Index/index')
-  // The home page draws the tab bar once it is built; until then start at the notice centre.
+  // The home page's own bar, with the unread total on "消息".
   const bar = home.locator('.tarbar')
-  if (
-    await bar.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await bar.getByText('消息', { exact: true }).tap()
-  } else {
-    await relaunch(page, '/pages/News/list')
-  }
+  await expect(bar.locator('.tarbar__text')).toHaveText(['首页', '消息', '商城', '我的'])
+  await expect(bar.locator('.van-badge')).toHaveText(/^\d+$/)
+  await bar.getByText('消息', { exact: true }).tap()
 
   const centre = topFrame(page)
   await expect(centre).toHaveAttribute('data-route', '/pages/News/list')
