@@ -239,21 +239,45 @@ describe('company picker', () => {
     expect(app.all('.card__name').map((e) => e.textContent)).toEqual(['褚文博', '冯雪', '郑浩然'])
   })
 
-  it('a pick starts the status line afresh: no spinner stays under a company of one page', async () => {
+  const line = (app: Harness) => app.find('.load-more')!.textContent!.trim()
+
+  it.each([
+    ['after the last page', 12, '没有更多了'],
+    ['between pages', 30, '正在加载...'],
+  ])('a pick keeps the status line as it was %s', async (_case, total, text) => {
     const app = await openApp('/pages/Staff/staff')
-    app.answer(LIST, roster(30))
+    app.answer(LIST, roster(total))
     await app.tap('杭州青禾商贸有限公司')
     await app.tap('杭州云栖科技有限公司')
     await app.scrollToBottom()
     await app.advance(2000)
-    // Page 2 of 3 is in: the line still says loading.
-    expect(app.find('.load-more')!.textContent!.trim()).toBe('正在加载...')
+    expect(line(app)).toBe(text)
     app.reset(LIST)
     await app.tap('杭州云栖科技有限公司')
     await app.tap('宁波海曙禾丰餐饮管理有限公司')
     expect(app.last(LIST)!.params).toEqual({ ClientId: '33', PageIndex: '1', PageSize: '10' })
     expect(app.all('.card')).toHaveLength(2)
-    expect(app.find('.load-more')!.textContent!.trim()).toBe('')
+    expect(line(app)).toBe(text)
+  })
+
+  it('a save keeps the status line through its reload from page 1', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.scrollToBottom()
+    await app.advance(2000)
+    expect(app.all('.card')).toHaveLength(12)
+    expect(line(app)).toBe('没有更多了')
+    await openEdit(app)
+    await submit(app, 'edit')
+    await app.advance(3000)
+    expect(app.last(LIST)!.params).toEqual({ ClientId: '31', PageIndex: '1', PageSize: '10' })
+    expect(app.all('.card')).toHaveLength(10)
+    expect(line(app)).toBe('没有更多了')
+    // Page 2 is there to be asked for again.
+    await app.scrollToBottom()
+    expect(line(app)).toBe('正在加载...')
+    await app.advance(2000)
+    expect(app.last(LIST)!.params.PageIndex).toBe('2')
+    expect(app.all('.card')).toHaveLength(12)
   })
 
   it('after a pick, the bottom of a longer list asks for its next page from page 1', async () => {
@@ -284,6 +308,8 @@ describe('company picker', () => {
       ['32', '1'],
     ])
     expect(app.all('.card')).toHaveLength(3)
+    // Its "loading" went with it.
+    expect(app.find('.load-more')!.textContent!.trim()).toBe('')
   })
 })
 
@@ -642,6 +668,20 @@ describe('add panel', () => {
     expect(app.sent(UPDATE)).toHaveLength(0)
     await typeIn(app, input(app, 'add', '请输入工资'), '4800')
     expect(errors(app, 'add')).toEqual(['请输入姓名', '请输入手机号', '请输入身份证号'])
+  })
+
+  it('asks only for some salary: one that is no number is sent, and the refusal says why', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.tap('新增')
+    await fill(app)
+    await typeIn(app, input(app, 'add', '请输入工资'), '.')
+    await submit(app, 'add')
+    expect(errors(app, 'add')).toEqual([])
+    expect(app.last(UPDATE)!.body.BaseSalary).toBe('.')
+    // The stand-in refuses it.
+    expect(app.toastTitles()).toEqual(['工资格式不正确'])
+    await app.advance(3000)
+    expect(isOpen(app, 'add')).toBe(true)
   })
 
   it('one save at a time: a second tap while the first is on its way sends nothing', async () => {
