@@ -293,11 +293,16 @@ describe('log-out', () => {
     await push('/pages/Mine/mine')
     await app.flush()
     expect(app.fake.privacy.agreed()).toBe(true)
+    const asked = app.requests.length
     await app.tap('退出')
+    // At once, with no question and nothing asked of the server.
+    expect(app.requests.slice(asked)).toEqual([])
     expect(app.storage.has('login_token')).toBe(false)
     expect(app.fake.callsOf('privacy', 'withdraw')).toHaveLength(1)
     expect(app.fake.privacy.agreed()).toBe(false)
     expect(app.stack).toEqual(['/pages/Index/index', '/pages/Login/login'])
+    // Without consent on record the login page asks for it again.
+    expect(app.has('个人信息保护提示')).toBe(true)
     // The Mine page's poll stopped with it.
     const counts = app.sent(COUNT).length
     await app.advance(10000)
