@@ -11,6 +11,15 @@ test('the bank links open the credit test from the Mine hub, and an edge swipe g
   await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/external/external')
   const bank = page.frameLocator('.page-frame:visible iframe')
   await expect(bank.locator('h1')).toHaveText('企业快速测额')
+  // The bank's address is loaded whole: its query and the fragment of the test screen.
+  const shown = new URL(await bank.locator('body').evaluate(() => location.href))
+  expect(shown.pathname).toMatch(/\/bank\/credit\.html$/)
+  expect(Object.fromEntries(shown.searchParams)).toEqual({
+    appKey: 'vln-demo-2026',
+    channelNo: 'VLN057101',
+    branchNo: '330100',
+  })
+  expect(shown.hash).toBe('#/quota/test')
 
   // The bank's page fills the screen; a swipe from the left edge still closes it.
   const touch = await page.context().newCDPSession(page)

@@ -29,10 +29,16 @@ export const networkTimeout = 60000
 export const appStoreId = import.meta.env.VITE_APP_STORE_ID || '1234567890'
 export const appStoreUrl = `itms-apps://itunes.apple.com/cn/app/id${appStoreId}?mt=8`
 
-/** The two bank pages of the bank-links page. */
+/**
+ * The two bank pages of the bank-links page, each a full address used as it stands: the quick
+ * registration carries the agency's channel number; the credit test an application key, the channel
+ * and branch numbers, and a fragment that opens the test screen of the bank's web app.
+ */
 export const bankPages = {
-  register: import.meta.env.VITE_BANK_REGISTER_URL || `${updateHost}/bank/register.html`,
-  creditTest: import.meta.env.VITE_BANK_CREDIT_URL || `${updateHost}/bank/credit.html`,
+  register: import.meta.env.VITE_BANK_REGISTER_URL || `${updateHost}/bank/register.html?channelNo=VLN057101`,
+  creditTest:
+    import.meta.env.VITE_BANK_CREDIT_URL ||
+    `${updateHost}/bank/credit.html?appKey=vln-demo-2026&channelNo=VLN057101&branchNo=330100#/quota/test`,
 }
 
 /** Hosts an update package may be downloaded from, besides the update host. */
