@@ -135,13 +135,14 @@ export function echoOf(
 }
 
 /**
- * Posts a send record. Answers true when the server took it (`code` 0); a refusal, an answer that
- * `api` handles itself and a transport failure all answer false, so that the echo can say so.
+ * Posts a send record. Answers true when the server refused it: an answer that `api` hands back
+ * with a `code` other than 0. A success, an answer that `api` handles itself (its toast) and a
+ * transport failure answer false: the echo stays as it is.
  */
 export async function postChatMessage(record: SendRecord): Promise<boolean> {
   try {
     const env = await apiSettled('/ClientAPI/IM/SendMessage', 'POST', record)
-    return env !== null && codeOf(env) === 0
+    return env !== null && codeOf(env) !== 0
   } catch {
     return false
   }

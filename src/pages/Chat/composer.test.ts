@@ -81,12 +81,18 @@ describe('chat composer: text', () => {
   it.each([
     ['code 0', { code: 0, msg: '发送成功' }, false],
     ['code 1', { code: 1, msg: '发送失败' }, true],
-    ['a transport failure', 'fail' as const, true],
+    ['code 101', { code: 101, msg: '' }, true],
+    // An answer that the client handles itself shows its own toast; the echo stays as it is.
+    ['code 500', { code: 500, msg: '服务器繁忙' }, false],
+    ['a transport failure', 'fail' as const, false],
   ])('an answer of %s marks the echo failed: %s', async (_name, answer, failed) => {
     const app = await room()
     app.answer(SEND, answer)
     await app.type('.composer__input textarea', '在吗')
     await app.tap('发送')
+    expect(app.sent(SEND)).toHaveLength(1)
+    expect(ownRows(app)).toHaveLength(1)
+    expect(ownRows(app)[0].textContent).toContain('在吗')
     expect(app.has('消息发送失败，请重新发送')).toBe(failed)
   })
 
