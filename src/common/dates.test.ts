@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatDate, formatMs, formatTime, getYearMonth, timeStamp14 } from './dates'
-import { formatDate as timeStamp } from './timeStamp'
+import * as dates from './dates'
+import { formatDate, formatMs, formatTime, getYearMonth } from './dates'
+import { timeStamp14 as timeStamp } from './timeStamp'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -65,7 +66,15 @@ describe('clock texts', () => {
     vi.useFakeTimers({ now })
     expect(timeStamp()).toBe(text)
     expect(timeStamp()).toHaveLength(14)
-    expect(timeStamp14()).toBe(text)
+    expect(dates.timeStamp14()).toBe(text)
+  })
+
+  it('keeps the time stamp apart from the date-text formatDate', () => {
+    vi.useFakeTimers({ now: new Date(2026, 1, 3, 9, 5, 3) })
+    expect(dates.timeStamp14).toBe(timeStamp)
+    // formatDate cuts the text it is given; without one it gives nothing, never the clock.
+    expect(formatDate(undefined)).toBe('')
+    expect(formatDate('20260203090503')).toBe('2026020309')
   })
 
   it('reads the clock once per stamp, as the clock moves on', () => {

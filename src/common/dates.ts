@@ -49,6 +49,6 @@ export function getYearMonth(now: Date = new Date()): string {
   return now.getFullYear() + '-' + two(now.getMonth() + 1)
 }
 
-// The time stamp of upload groups lives in ./timeStamp (also named formatDate there); older
-// callers reach it here under this name.
-export { formatDate as timeStamp14 } from './timeStamp'
+// The time stamp of upload groups, `timeStamp14`, lives in ./timeStamp; callers that already import
+// the date texts reach it here too.
+export { timeStamp14 } from './timeStamp'
