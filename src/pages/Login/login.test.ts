@@ -65,6 +65,28 @@ describe('login form checks', () => {
     expect(app.last(SMS)?.params.Key).toBe('13812345678')
     expect(app.last(SMS)?.method).toBe('GET')
   })
+
+  // What a phone keyboard does: the field has the focus, the caret moves, and some keyboards
+  // compose their input before handing it over.
+  it.each([
+    ['composed in one go', '', '138123456789', 12, true],
+    ['typed after eleven digits', '13812345678', '138123456789', 12, false],
+    ['typed in the middle of eleven digits', '13812345678', '138912345678', 4, false],
+  ])('a twelfth digit %s is not taken', async (_case, before, typed, caret, composed) => {
+    const app = await open()
+    if (before) await app.type('输入手机号', before)
+    const input = app.find('input[placeholder="输入手机号"]') as HTMLInputElement
+    input.dispatchEvent(new FocusEvent('focus'))
+    if (composed) input.dispatchEvent(new Event('compositionstart', { bubbles: true }))
+    input.value = typed
+    input.setSelectionRange(caret, caret)
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    if (composed) input.dispatchEvent(new Event('compositionend', { bubbles: true }))
+    await app.flush()
+    expect(input.value).toBe('13812345678')
+    await app.tap('获取验证码')
+    expect(app.last(SMS)?.params.Key).toBe('13812345678')
+  })
 })
 
 describe('verification code', () => {
