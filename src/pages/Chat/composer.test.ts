@@ -113,35 +113,49 @@ describe('chat composer: text', () => {
     expect(rows[1].textContent).not.toContain('消息发送失败')
   })
 
-  it('empties the box before the network is known, so a second tap meanwhile sends nothing', async () => {
+  it('keeps the text in the box until it is sent; a second tap meanwhile sends it once', async () => {
     const app = await room()
     let network: (type: string) => void = () => undefined
     app.fake.answers.network = () => new Promise<string>((r) => (network = r))
     await app.type('.composer__input textarea', '发票开好了吗')
     await app.tap('发送')
-    expect(input(app).value).toBe('')
+    expect(input(app).value).toBe('发票开好了吗')
     await app.tap('发送')
+    expect(app.sent(SEND)).toHaveLength(0)
     network('4g')
     await app.flush()
     expect(app.sent(SEND).map((r) => r.body.msg)).toEqual(['发票开好了吗'])
     expect(ownRows(app)).toHaveLength(1)
+    expect(input(app).value).toBe('')
   })
 
-  it('with the network off shows 请打开网络, sends nothing and gives the text back', async () => {
+  it('takes only the sent text out of the box, keeping what was typed after it meanwhile', async () => {
     const app = await room()
     let network: (type: string) => void = () => undefined
     app.fake.answers.network = () => new Promise<string>((r) => (network = r))
+    await app.type('.composer__input textarea', '发票开好了吗')
+    await app.tap('发送')
+    await app.type('.composer__input textarea', '发票开好了吗？谢谢')
+    network('wifi')
+    await app.flush()
+    expect(app.last(SEND)!.body.msg).toBe('发票开好了吗')
+    expect(input(app).value).toBe('？谢谢')
+  })
+
+  it('with the network off shows 请打开网络, sends nothing and keeps the text', async () => {
+    const app = await room()
+    app.fake.answers.network = 'none'
     await app.type('.composer__input textarea', '网络断了吗')
     await app.tap('发送')
-    expect(input(app).value).toBe('')
-    // Typed while the network was asked: it stays behind the text that comes back.
-    await app.type('.composer__input textarea', '？')
-    network('none')
-    await app.flush()
     expect(app.lastToast()).toMatchObject({ title: '请打开网络', duration: 2000 })
     expect(app.sent(SEND)).toHaveLength(0)
     expect(ownRows(app)).toHaveLength(0)
-    expect(input(app).value).toBe('网络断了吗？')
+    expect(input(app).value).toBe('网络断了吗')
+    // Once the network is back, the same text goes with one more tap.
+    app.fake.answers.network = 'wifi'
+    await app.tap('发送')
+    expect(app.last(SEND)!.body.msg).toBe('网络断了吗')
+    expect(input(app).value).toBe('')
   })
 
   it('sends a text of blanks like any other', async () => {
