@@ -26,6 +26,7 @@ describe('agreement pages', () => {
       // the page shows exactly what the component shows where it is placed
       const alone = mount(component)
       expect(app.text()).toBe(fold(alone.text()))
+      expect(alone.vm.$options.name).toBe(route.split('/').pop())
       alone.unmount()
     },
   )
