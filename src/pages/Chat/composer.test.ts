@@ -630,20 +630,31 @@ describe('chat media rows', () => {
     expect(app.fake.callsOf('pictures', 'previewImage').pop()!.args).toEqual([full, 3])
   })
 
-  it('shows a staff file size as the bare number and the user’s own in B, KB or MB', async () => {
-    const app = await room([
-      row(1, { file: '/uploads/chat/a.pdf', fileName: '报表.pdf', fileSize: 1000000 }),
-      row(2, {
-        type: 0,
-        name: '林晓峰',
-        file: '/uploads/chat/b.pdf',
-        fileName: '合同.pdf',
-        fileSize: 1000000,
-      }),
-    ])
-    const sizes = app.all('.media-file__size').map((s) => s.textContent)
-    expect(sizes).toEqual(['1000000', '1.00 MB'])
-  })
+  it.each([
+    [1000, '1000 B'],
+    [1001, '1.00 KB'],
+    [999999, '1000.00 KB'],
+    [1000000, '1.00 MB'],
+    [25600, '25.60 KB'],
+  ])(
+    'a file of %i bytes reads "%s" on the user’s own row and the bare number on a staff row',
+    async (size, own) => {
+      const app = await room([
+        row(1, { file: '/uploads/chat/a.pdf', fileName: '报表.pdf', fileSize: size }),
+        row(2, {
+          type: 0,
+          name: '林晓峰',
+          file: '/uploads/chat/b.pdf',
+          fileName: '合同.pdf',
+          fileSize: size,
+        }),
+      ])
+      const sizes = app.all('.media-file__size').map((s) => s.textContent)
+      expect(sizes).toEqual([String(size), own])
+      expect(app.all('.media-file__name').map((s) => s.textContent)).toEqual(['报表.pdf', '合同.pdf'])
+      expect(app.find('.chat-row--staff .media-file__icon')!.getAttribute('src')).toMatch(/\/file\.png$/)
+    },
+  )
 
   it('a document that cannot be opened takes the indicator down and says so', async () => {
     const app = await room([row(1, { file: '/uploads/chat/a.pdf', fileName: '报表.pdf', fileSize: 2048 })])
