@@ -162,6 +162,23 @@ export class Harness {
     return el
   }
 
+  /**
+   * The shown element of the top page with an ARIA role (given, or what its tag implies: a button,
+   * a link, a text box, a check box, a picture) and, when `name` is given, that accessible name:
+   * its aria-label, else its text, else its alt text or placeholder.
+   */
+  byRole(role: string, name?: string, opts: { index?: number } = {}): HTMLElement {
+    const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
+    const hits = Array.from(this.page().querySelectorAll<HTMLElement>('*')).filter((el) => {
+      if (!isShown(el) || roleOf(el) !== role) return false
+      return name === undefined || accessibleName(el, norm) === norm(name)
+    })
+    const el = hits[opts.index ?? 0]
+    if (!el)
+      throw new Error(`no ${role}${name === undefined ? '' : ` "${name}"`} on ${this.route}:\n${this.text()}`)
+    return el
+  }
+
   has(text: string): boolean {
     return this.text().includes(text)
   }
@@ -182,12 +199,14 @@ export class Harness {
     await this.flush()
   }
 
-  /** Types into the input found by placeholder text or selector. */
-  async type(target: string, value: string): Promise<void> {
+  /** Types into the input found by placeholder text or selector, or into the element given. */
+  async type(target: string | HTMLElement, value: string): Promise<void> {
     const root = this.page()
     const el =
-      (/^[.#[]/.test(target) ? root.querySelector(target) : null) ??
-      root.querySelector(`input[placeholder="${target}"], textarea[placeholder="${target}"]`)
+      typeof target !== 'string'
+        ? target
+        : ((/^[.#[]/.test(target) ? root.querySelector(target) : null) ??
+          root.querySelector(`input[placeholder="${target}"], textarea[placeholder="${target}"]`))
     if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement))
       throw new Error(`no input ${target}`)
     const max = el.maxLength > 0 ? el.maxLength : Infinity
@@ -236,6 +255,37 @@ function isShown(el: HTMLElement): boolean {
     if (e.style?.display === 'none' || e.hidden) return false
   }
   return true
+}
+
+const textInputs = new Set(['', 'text', 'tel', 'number', 'search', 'email', 'password', 'url'])
+
+// The role an element has: the one it is given, else the one its tag implies.
+function roleOf(el: HTMLElement): string {
+  const given = el.getAttribute('role')
+  if (given) return given.trim().split(/\s+/)[0]
+  const tag = el.tagName.toLowerCase()
+  if (tag === 'button') return 'button'
+  if (tag === 'a' && el.hasAttribute('href')) return 'link'
+  if (tag === 'textarea') return 'textbox'
+  if (tag === 'img') return 'img'
+  if (tag === 'input') {
+    const type = (el.getAttribute('type') ?? '').toLowerCase()
+    if (textInputs.has(type)) return 'textbox'
+    if (type === 'checkbox') return 'checkbox'
+    if (type === 'radio') return 'radio'
+    if (type === 'button' || type === 'submit') return 'button'
+  }
+  return ''
+}
+
+function accessibleName(el: HTMLElement, norm: (s: string | null | undefined) => string): string {
+  return (
+    norm(el.getAttribute('aria-label')) ||
+    norm(el.textContent) ||
+    norm(el.getAttribute('alt')) ||
+    norm(el.getAttribute('placeholder')) ||
+    norm(el instanceof HTMLInputElement && (el.type === 'button' || el.type === 'submit') ? el.value : '')
+  )
 }
 
 function headerMap(h: Record<string, string>): Record<string, string> {
