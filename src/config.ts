@@ -15,8 +15,11 @@ export const updateHost: string = import.meta.env.VITE_UPDATE_HOST
   ? origin(import.meta.env.VITE_UPDATE_HOST)
   : `${origin(undefined)}/standin-update`
 
-/** True when the build runs against the local stand-in server (plain http is accepted there). */
-export const usesStandIn: boolean = !import.meta.env.VITE_API_URL
+/**
+ * True when the update host is the local stand-in's, where plain http is accepted for the manifest
+ * and the packages; an update host given to the build is asked over HTTPS only.
+ */
+export const usesStandIn: boolean = !import.meta.env.VITE_UPDATE_HOST
 
 export const displayName = 'Velunor集团'
 export const versionName = '1.2.6'
