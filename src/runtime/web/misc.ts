@@ -14,7 +14,8 @@ import { installedVersionCode } from './update'
 export const dialer: DialerService = {
   makePhoneCall(n) {
     const a = document.createElement('a')
-    a.href = `tel:${n.replace(/[^0-9+\-#*,;]/g, '')}`
+    // Only the dialable characters; "#" (an extension's end) is escaped, or it would start a fragment.
+    a.href = `tel:${n.replace(/[^0-9+\-#*,;]/g, '').replace(/#/g, '%23')}`
     a.click()
   },
 }
