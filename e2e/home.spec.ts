@@ -65,7 +65,20 @@ test('signs in from the first start, lands on the home page and switches to the 
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/home.png' })
 
-  // The service phones.
+  // The service phones: a tapped row goes to the phone's dialer as a tel: link.
   await home.locator('.home-call').tap()
   await expect(home.locator('.service-phones__row').first()).toContainText('400-826-1688')
+  await page.evaluate(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') w.dialled.push(this.href)
+      else click.call(this)
+    }
+  })
+  await page.locator('.service-phones__row', { hasText: '开票专线' }).tap()
+  expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([
+    'tel:0571-88236700',
+  ])
 })
