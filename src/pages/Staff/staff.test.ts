@@ -239,6 +239,23 @@ describe('company picker', () => {
     expect(app.all('.card__name').map((e) => e.textContent)).toEqual(['褚文博', '冯雪', '郑浩然'])
   })
 
+  it('drops a record that arrives for a company picked before, so it is never saved under the new one', async () => {
+    const slow = deferred()
+    const app = await openApp('/pages/Staff/staff')
+    app.answer(INFO, () => slow.promise, 1)
+    await openEdit(app)
+    await app.tap('杭州青禾商贸有限公司')
+    await app.tap('杭州云栖科技有限公司')
+    slow.resolve({ code: 0, msg: '', data: person(1, { id: 7012 }) })
+    await app.flush()
+    expect(isOpen(app, 'edit')).toBe(false)
+    // A card of the company now chosen opens as usual.
+    await openEdit(app)
+    expect(app.last(INFO)!.params).toEqual({ ClientId: '32', StaffId: '7015' })
+    expect(isOpen(app, 'edit')).toBe(true)
+    expect(input(app, 'edit', '请输入姓名').value).toBe('褚文博')
+  })
+
   const line = (app: Harness) => app.find('.load-more')!.textContent!.trim()
 
   it.each([
@@ -597,7 +614,15 @@ describe('add panel', () => {
       BaseSalary: '6000',
       Text: '新入职',
     })
-    expect(Object.keys(sent.body)[0]).toBe('ClientId')
+    expect(Object.keys(sent.body)).toEqual([
+      'ClientId',
+      'StaffId',
+      'Name',
+      'Phone',
+      'IdCode',
+      'BaseSalary',
+      'Text',
+    ])
     expect(app.lastToast()).toEqual({ title: '员工添加成功', icon: 'success', duration: 2000 })
     await app.advance(2999)
     expect(isOpen(app, 'add')).toBe(true)
