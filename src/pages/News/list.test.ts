@@ -225,6 +225,34 @@ describe('notice centre', () => {
     expect(app.find('.notice__title--unread')).not.toBeNull()
   })
 
+
+  it('opens an unread notice only once its read has been answered', async () => {
+    let answerRead: () => void = () => undefined
+    const app = await centre((a) => {
+      a.answer(LIST, { code: 0, msg: '', data: [notice(6)] })
+      a.answer(READ, () => new Promise((resolve) => (answerRead = () => resolve({ code: 0, msg: '' }))))
+    })
+    await app.tap('进度6~')
+    expect(app.last(READ)?.params.Id).toBe('6')
+    await app.advance(3000)
+    expect(app.stack).toEqual(['/pages/News/list'])
+    expect(app.sent(TYPES)).toHaveLength(1)
+    answerRead()
+    await app.flush()
+    expect(app.stack).toEqual(['/pages/News/list', '/pages/Information/information?id=6'])
+    expect(app.sent(TYPES)).toHaveLength(2)
+  })
+
+  it('opens nothing when the read is lost in transport', async () => {
+    const app = await centre((a) => {
+      a.answer(LIST, { code: 0, msg: '', data: [notice(7)] })
+      a.answer(READ, 'fail')
+    })
+    await app.tap('进度7~')
+    expect(app.sent(READ)).toHaveLength(1)
+    expect(app.stack).toEqual(['/pages/News/list'])
+    expect(app.sent(TYPES)).toHaveLength(1)
+  })
   it.each([
     ['an address outside the app', 'https://evil.example/pages/Index/index'],
     ['a script address', 'javascript:alert(1)'],
