@@ -225,7 +225,6 @@ describe('notice centre', () => {
     expect(app.find('.notice__title--unread')).not.toBeNull()
   })
 
-
   it('opens an unread notice only once its read has been answered', async () => {
     let answerRead: () => void = () => undefined
     const app = await centre((a) => {
