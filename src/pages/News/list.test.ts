@@ -138,6 +138,35 @@ describe('notice centre', () => {
     expect(app.all('.notice')).toHaveLength(0)
   })
 
+  it.each([
+    ['refused', { code: 500, msg: '系统繁忙' }, ['系统繁忙']],
+    ['lost in transport', 'fail' as const, []],
+  ])('a kind whose notices are %s leaves the notices shown', async (_case, answer, toasts) => {
+    const app = await openApp('/pages/News/list')
+    const shown = rowTexts(app)
+    expect(shown.length).toBeGreaterThan(0)
+    app.answer(LIST, answer, 1)
+    await app.tap(app.all('.kinds__item')[3])
+    expect(app.last(LIST)?.params.Model).toBe('BusinessYearsReport')
+    expect(app.toastTitles()).toEqual(toasts)
+    expect(rowTexts(app)).toEqual(shown)
+    // the next tap on it is answered as usual
+    await app.tap(app.all('.kinds__item')[3])
+    expect(new Set(rowTitles(app))).toEqual(new Set(['工商年报']))
+  })
+
+  it.each([
+    ['refused', { code: 500, msg: '系统繁忙' }],
+    ['lost in transport', 'fail' as const],
+  ])('kinds %s at load select nothing and ask for no list', async (_case, answer) => {
+    const app = await centre((a) => {
+      a.answer(TYPES, answer)
+    })
+    expect(app.all('.kinds__item')).toHaveLength(0)
+    expect(app.sent(LIST)).toHaveLength(0)
+    expect(app.has('暂无消息')).toBe(true)
+  })
+
   it('with no kinds selects nothing and asks for no list', async () => {
     const app = await centre((a) => {
       a.answer(TYPES, { code: 0, msg: '', data: [] })
