@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type Harness, type SentRequest } from '@/test/harness'
 import type { Answer } from '@server/types'
+import { back, push } from '@/runtime'
 
 const LIST = '/ClientAPI/Client/StaffList'
 const INFO = '/ClientAPI/Client/StaffInfo'
@@ -147,6 +148,21 @@ describe('staff list', () => {
 })
 
 describe('leaving the page', () => {
+  it('coming back to it shows the list as it was, asking nothing again', async () => {
+    const app = await openApp('/pages/Staff/staff')
+    await app.tap('杭州青禾商贸有限公司')
+    await app.tap('杭州云栖科技有限公司')
+    const asked = app.requests.length
+    await push('/pages/User/user')
+    await app.flush()
+    await back()
+    await app.flush()
+    expect(app.stack).toEqual(['/pages/Staff/staff'])
+    expect(app.requests.slice(asked).filter((r) => r.path.startsWith('/ClientAPI/Client/'))).toEqual([])
+    expect(app.find('.company__name')!.textContent).toBe('杭州云栖科技有限公司')
+    expect(app.all('.card__name').map((e) => e.textContent)).toEqual(['褚文博', '冯雪', '郑浩然'])
+  })
+
   it('reached from 人员管理; a page going back drops its further page and its reload after a save', async () => {
     const app = await openApp('/pages/Mine/mine')
     await app.tap('人员管理')
