@@ -13,7 +13,8 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
-const { documents, localName } = await import('./files')
+const { documents, localName, pictures } = await import('./files')
+const { showImagePreview } = await import('vant')
 
 const blobs = new Map<string, Blob>()
 const createObjectURL = URL.createObjectURL.bind(URL)
@@ -158,5 +159,13 @@ describe('the document picker overlay in the browser', () => {
     expect(results[0]).toMatchObject({ status: '-1', responseText: '' })
     picker.close()
     expect(target.querySelector('input')).toBeNull()
+  })
+})
+
+describe('the picture preview in the browser', () => {
+  it('shows every address full-screen from the given one, with its indicator and a close icon', () => {
+    const urls = ['http://127.0.0.1/uploads/chat/p1.jpg', 'http://127.0.0.1/uploads/chat/p2.jpg']
+    pictures.previewImage(urls, 1)
+    expect(showImagePreview).toHaveBeenLastCalledWith({ images: urls, startPosition: 1, closeable: true })
   })
 })
