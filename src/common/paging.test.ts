@@ -166,34 +166,6 @@ describe('load-more paging', () => {
     expect(paging.loadStatus.value).toBe('')
   })
 
-  it.each([
-    ['after the last page', 12, 2, 'nomore'],
-    ['between pages', 30, 1, 'loading'],
-  ])('a reload that keeps its status line %s still says %s', async (_name, total, reaches, status) => {
-    const app = await open(total)
-    for (let i = 0; i < reaches; i++) {
-      await app.scrollToBottom()
-      await app.advance(2000)
-    }
-    expect(paging.loadStatus.value).toBe(status)
-    kind.value = 'b'
-    await paging.reload({ keepStatus: true })
-    await app.flush()
-    expect(rows(app)).toEqual([101, 102, 103, 104, 105])
-    expect(paging.pageIndex.value).toBe(1)
-    expect(paging.loadStatus.value).toBe(status)
-  })
-
-  it('a reload that keeps its status line drops the line of a page still waiting', async () => {
-    const app = await open(30)
-    await app.scrollToBottom()
-    expect(paging.loadStatus.value).toBe('loading')
-    await paging.reload({ keepStatus: true })
-    await app.advance(2000)
-    expect(pagesAsked(app)).toEqual([1, 1])
-    expect(paging.loadStatus.value).toBe('')
-  })
-
   it('a page still waiting when the filter changes is dropped', async () => {
     const app = await open(12)
     await app.scrollToBottom()

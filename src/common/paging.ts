@@ -30,11 +30,8 @@ export interface Paging<T> {
   /** The total from the last answer's `count`, "" before the first answer. */
   listCount: Ref<number | ''>
   loadStatus: Ref<LoadStatus>
-  /**
-   * Asks for page 1 and replaces the list with it. The status line starts afresh, or, with
-   * `keepStatus`, keeps what it says; a further page dropped on its way still takes its line along.
-   */
-  reload: (opts?: { keepStatus?: boolean }) => Promise<void>
+  /** Asks for page 1 and replaces the list with it; the status line starts afresh. */
+  reload: () => Promise<void>
   /** The bottom-reached step. */
   reachBottom: () => void
 }
@@ -73,12 +70,11 @@ export function usePaging<T = any>(opts: PagingOptions<T>): Paging<T> {
     opts.onAnswer?.(res, index)
   }
 
-  async function reload(how: { keepStatus?: boolean } = {}): Promise<void> {
+  async function reload(): Promise<void> {
     const gen = ++generation
-    const dropped = pending
     pending = false
     pageIndex.value = 1
-    if (!how.keepStatus || dropped) loadStatus.value = ''
+    loadStatus.value = ''
     try {
       const res = await request(1)
       if (gen === generation && res) use(res, 1)

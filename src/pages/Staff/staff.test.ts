@@ -274,10 +274,12 @@ describe('company picker', () => {
 
   const line = (app: Harness) => app.find('.load-more')!.textContent!.trim()
 
+  // Whatever the line said for the list before, it starts afresh with page 1: kept, it would say
+  // "没有更多了" over a list with further pages, or spin under a list of one page.
   it.each([
     ['after the last page', 12, '没有更多了'],
     ['between pages', 30, '正在加载...'],
-  ])('a pick keeps the status line as it was %s', async (_case, total, text) => {
+  ])('a pick starts the status line afresh %s', async (_case, total, text) => {
     const app = await openApp('/pages/Staff/staff')
     app.answer(LIST, roster(total))
     await app.tap('杭州青禾商贸有限公司')
@@ -290,10 +292,10 @@ describe('company picker', () => {
     await app.tap('宁波海曙禾丰餐饮管理有限公司')
     expect(app.last(LIST)!.params).toEqual({ ClientId: '33', PageIndex: '1', PageSize: '10' })
     expect(app.all('.card')).toHaveLength(2)
-    expect(line(app)).toBe(text)
+    expect(line(app)).toBe('')
   })
 
-  it('a save keeps the status line through its reload from page 1', async () => {
+  it('a save starts the status line afresh with its reload from page 1', async () => {
     const app = await openApp('/pages/Staff/staff')
     await app.scrollToBottom()
     await app.advance(2000)
@@ -304,7 +306,7 @@ describe('company picker', () => {
     await app.advance(3000)
     expect(app.last(LIST)!.params).toEqual({ ClientId: '31', PageIndex: '1', PageSize: '10' })
     expect(app.all('.card')).toHaveLength(10)
-    expect(line(app)).toBe('没有更多了')
+    expect(line(app)).toBe('')
     // Page 2 is there to be asked for again.
     await app.scrollToBottom()
     expect(line(app)).toBe('正在加载...')
