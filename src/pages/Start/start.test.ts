@@ -143,6 +143,23 @@ describe('start page with an update due', () => {
     expect(app.route).toBe('/pages/Start/start')
   })
 
+  it('restarts only when the user confirms "更新完成！"', async () => {
+    const app = await start({
+      manifest: { versioncode: 127, androidlink: WGT },
+      before: (fake) => {
+        fake.answers.confirmAlerts = false
+      },
+    })
+    app.fake.downloads[0].emit({ state: 4, filename: '_doc/update/velunor-127.wgt' })
+    await app.flush()
+    expect(app.fake.alerts.map((a) => a.message)).toEqual(['更新完成！'])
+    await app.advance(10000)
+    expect(app.fake.callsOf('update', 'restart')).toEqual([])
+    app.fake.alerts[0].confirm()
+    expect(app.fake.callsOf('update', 'restart')).toHaveLength(1)
+    expect(app.fake.alerts).toEqual([])
+  })
+
   it.each([
     ['a resource package', 'ios', { versioncode: 127, androidlink: APK, ioslink: WGT }, WGT],
     [

@@ -74,7 +74,12 @@ export class FakePlatform implements Platform {
     /** Download-manager states to report, in order, after start(). */
     downloadStates: [] as DownloadState[],
     install: true as Answer<boolean>,
+    /** Whether the user confirms a native alert at once; when false its confirm waits in `alerts`. */
+    confirmAlerts: true,
   }
+
+  /** Native alerts that are still on screen, oldest first; `confirm` is the user's tap. */
+  readonly alerts: { message: string; confirm: () => void }[] = []
 
   systemInfo: SystemInfo = {
     windowWidth: 375,
@@ -353,7 +358,15 @@ export class FakePlatform implements Platform {
     nativeToast: (message: string) => this.record('update', 'nativeToast', message),
     nativeAlert: (message: string, title: string, onConfirm?: () => void) => {
       this.record('update', 'nativeAlert', message, title)
-      onConfirm?.()
+      if (this.answers.confirmAlerts) return onConfirm?.()
+      const alert = {
+        message,
+        confirm: () => {
+          this.alerts.splice(this.alerts.indexOf(alert), 1)
+          onConfirm?.()
+        },
+      }
+      this.alerts.push(alert)
     },
   }
 
