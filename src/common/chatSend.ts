@@ -135,15 +135,15 @@ export function echoOf(
 }
 
 /**
- * Posts a send record. Answers true when the server refused it: an answer that `api` hands back
- * with a `code` other than 0. A success, an answer that `api` handles itself (its toast) and a
- * transport failure answer false: the echo stays as it is.
+ * Posts a send record. Answers true when the message did not get through: a refusal, an answer
+ * that `api` handles itself (its toast) and a transport failure alike, so that the echo never
+ * looks sent when it was not.
  */
 export async function postChatMessage(record: SendRecord): Promise<boolean> {
   try {
     const env = await apiSettled('/ClientAPI/IM/SendMessage', 'POST', record)
-    return env !== null && codeOf(env) !== 0
+    return env === null || codeOf(env) !== 0
   } catch {
-    return false
+    return true
   }
 }

@@ -82,9 +82,10 @@ describe('chat composer: text', () => {
     ['code 0', { code: 0, msg: '发送成功' }, false],
     ['code 1', { code: 1, msg: '发送失败' }, true],
     ['code 101', { code: 101, msg: '' }, true],
-    // An answer that the client handles itself shows its own toast; the echo stays as it is.
-    ['code 500', { code: 500, msg: '服务器繁忙' }, false],
-    ['a transport failure', 'fail' as const, false],
+    // An answer that the client handles itself shows its own toast; the message did not get through
+    // all the same, and its row must not look sent.
+    ['code 500', { code: 500, msg: '服务器繁忙' }, true],
+    ['a transport failure', 'fail' as const, true],
   ])('an answer of %s marks the echo failed: %s', async (_name, answer, failed) => {
     const app = await room()
     app.answer(SEND, answer)
