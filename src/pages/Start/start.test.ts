@@ -170,6 +170,12 @@ describe('start page with an update due', () => {
     ],
     ['a resource package on Android', 'Android', { versioncode: 127, androidlink: WGT }, WGT],
     ['a version code sent as text', 'android', { versioncode: '1000', androidlink: APK }, APK],
+    [
+      'a manifest answered with HTTP status 500',
+      'android',
+      { status: 500, text: JSON.stringify({ versioncode: 127, androidlink: APK }) },
+      APK,
+    ],
   ])('downloads %s on %s', async (_name, system, manifest, address) => {
     const app = await start({ system, manifest })
     expect(updateCalls(app, 'createDownload')).toEqual([[address]])
