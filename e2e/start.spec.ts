@@ -29,6 +29,10 @@ for (const [name, token, route] of [
     await manifest
     // Let the answer be read, and the page's wait begin, before the clock moves.
     await page.waitForTimeout(500)
+    // The browser's back button on the entry page leaves it where it is (a phone would quit).
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/Start\/start$/)
+    expect(await page.locator('.page-frame').count()).toBe(1)
     await page.clock.runFor(1900)
     await expect(topFrame(page)).toHaveAttribute('data-route', '/pages/Start/start')
     await expect(page.locator('.update')).toHaveCount(0)
