@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { recordBlobUrls } from '@/test/blobs'
 
 vi.mock('vant', () => ({
   showToast: vi.fn(),
@@ -27,13 +28,7 @@ vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
 const { audio } = await import('./audio')
 const { localName } = await import('./files')
 
-const blobs = new Map<string, Blob>()
-const createObjectURL = URL.createObjectURL.bind(URL)
-URL.createObjectURL = (b: Blob) => {
-  const url = createObjectURL(b)
-  blobs.set(url, b)
-  return url
-}
+const blobs = recordBlobUrls()
 
 interface FakeStream {
   track: { stopped: boolean; stop(): void }

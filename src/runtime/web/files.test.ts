@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { recordBlobUrls } from '@/test/blobs'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('vant', () => ({
@@ -16,13 +17,7 @@ vi.mock('vant/es/image-preview/style', () => ({}))
 const { documents, localName, pictures } = await import('./files')
 const { showImagePreview } = await import('vant')
 
-const blobs = new Map<string, Blob>()
-const createObjectURL = URL.createObjectURL.bind(URL)
-URL.createObjectURL = (b: Blob) => {
-  const url = createObjectURL(b)
-  blobs.set(url, b)
-  return url
-}
+const blobs = recordBlobUrls()
 
 /** A stand-in XMLHttpRequest: every request answers `status` with `body`, or fails. */
 class FakeXhr {
