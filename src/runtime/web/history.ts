@@ -2,7 +2,13 @@
 // button and a swipe from the left edge into back().
 import { back, onStackChange, top } from '../stack'
 
+// An edge swipe can also be the browser's own back gesture, which arrives as a popstate: within
+// this time of each other the two are one gesture, and close one page.
+const ONE_GESTURE_MS = 800
+
 export function installHistory(): void {
+  let swipedAt = -Infinity
+  let poppedAt = -Infinity
   const base = location.pathname + location.search
   history.replaceState({ app: 'base' }, '', base)
   history.pushState({ app: 'top' }, '', base)
@@ -13,6 +19,8 @@ export function installHistory(): void {
     // Re-arm the one history entry we keep above the base, then go back in the app.
     const t = top()
     history.pushState({ app: 'top' }, '', t ? `${base}#${t.url}` : base)
+    poppedAt = Date.now()
+    if (poppedAt - swipedAt < ONE_GESTURE_MS) return
     void back()
   })
 
@@ -33,8 +41,11 @@ export function installHistory(): void {
       const t = e.changedTouches[0]
       if (startX < 0 || !t) return
       const dx = t.clientX - startX
-      if (dx > 80 && Math.abs(t.clientY - startY) < 60) void back()
       startX = -1
+      if (dx <= 80 || Math.abs(t.clientY - startY) >= 60) return
+      swipedAt = Date.now()
+      if (swipedAt - poppedAt < ONE_GESTURE_MS) return
+      void back()
     },
     { passive: true },
   )
